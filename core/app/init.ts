@@ -1,0 +1,42 @@
+// The last start-up step: main view, default headers, page hooks and the home page.
+
+import { $, f7 } from '../framework';
+import { setDefaultHeaders } from '../http';
+import { pageHandler, registerPage, reinitHandler, type Page } from '../registry';
+import { APP_ID, APP_VERSION } from '../settings';
+import { shell } from '../state';
+import { homePageInit } from './home';
+import { displayNotification } from './notify';
+import { installPageHook } from './page-hook';
+import { pushNotificationInit } from './push';
+import { hidePreloader } from './startup';
+
+function runHandler(kind: 'init' | 'reinit', page: Page): void {
+  const handler = kind === 'init' ? pageHandler(page.name) : reinitHandler(page.name);
+  if (!handler) return;
+  try {
+    handler(page);
+  } catch (error) {
+    console.error(`Page ${page.name} failed to build`, error);
+    displayNotification('Sorry!', 'This page could not be shown. Please try again.');
+  }
+}
+
+export function initApp(): void {
+  hidePreloader();
+  document.documentElement.style.height = `${window.innerHeight}px`;
+  shell.schoolName = String(shell.HUB_CONFIG?.attributes.app_attribute_companyname ?? '');
+  pushNotificationInit();
+
+  const app = f7();
+  app.on('pageInit', (page: Page) => runHandler('init', page));
+  app.on('pageReinit', (page: Page) => runHandler('reinit', page));
+  shell.mainView = app.views.create('.view-main', { main: true, url: '/' });
+
+  setDefaultHeaders({ 'x-app-id': APP_ID, 'x-app-version': APP_VERSION });
+  installPageHook();
+
+  registerPage('index', homePageInit);
+  const home = $('.view-main .page[data-name="index"]')[0] as (HTMLElement & { f7Page?: Page }) | undefined;
+  runHandler('init', home?.f7Page ?? ({ name: 'index', el: home } as Page));
+}

@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePlatform } from '../../platform';
+import { FakeAppFiles } from '../../platform/app-files';
+import { MemoryStore } from '../../platform/storage';
+import { bare } from '../http';
+import { registerComponent, clearRegistry, pageHandler } from '../registry';
+import { resetShell, shell } from '../state';
+import { fakeTransport, type FakeAnswer } from '../testing/fake-http';
+import { startUp, type StartOutcome } from './startup';
+
+vi.mock('./notify', () => ({ displayNotification: vi.fn() }));
+const { displayNotification } = await import('./notify');
+
+const tiles = (name: string) => JSON.stringify({ attributes: [{ app_attribute_template: 'business' }], controllers: [{ id: 1, controller_type: 'single', app_controller_name: name }] });
+const hub = { attributes: { app_attribute_primary: '#123456', app_attribute_companyname: 'Agency' }, components: ['Timesheets'] };
+const PRODUCTS = JSON.stringify({ components: [], products: ['single'] });
+
+type Download = 'ok' | 'fails' | 'not-json' | 'wrong-shape';
+type Saved = 'present' | 'corrupt' | 'absent';
+type Shipped = 'ok' | 'bad';
+
+const downloads: Record<Download, FakeAnswer> = {
+  ok: { body: tiles('downloaded') },
+  fails: 'network',
+  'not-json': { body: '<html>maintenance</html>' },
+  'wrong-shape': { body: { error: false, message: 'OK' } },
+};
+
+function savedValue(saved: Saved): Record<string, string> {
+  if (saved === 'present') return { '1042-app-config': JSON.stringify(tiles('saved')) };
+  if (saved === 'corrupt') return { '1042-app-config': '"{\\"controllers' };
+  return {};
+}
+
+function setUp(download: Download, saved: Saved, shipped: Shipped, hubAnswer: FakeAnswer = { body: hub }) {
+  const store = new MemoryStore({ ...savedValue(saved), '1042-hub-config': JSON.stringify(hub) });
+  const files = new FakeAppFiles({
+    'core/json/products.json': PRODUCTS,
+    'customer/1042.json': shipped === 'ok' ? tiles('shipped') : '{"controllers": ',
+  });
+  usePlatform({ storage: store, appFiles: files });
+  const sent = fakeTransport(bare, (request) => (request.url.includes('/quarvo-app/') ? hubAnswer : downloads[download]));
+  return { store, sent };
+}
+
+beforeEach(() => {
+  resetShell();
+  clearRegistry();
+  vi.mocked(displayNotification).mockClear();
+});
+
+const matrix: [Download, Saved, Shipped, string | undefined][] = [];
+for (const download of ['ok', 'fails', 'not-json', 'wrong-shape'] as const) {
+  for (const saved of ['present', 'corrupt', 'absent'] as const) {
+    for (const shipped of ['ok', 'bad'] as const) {
+      const used = download === 'ok' ? 'downloaded' : saved === 'present' ? 'saved' : shipped === 'ok' ? 'shipped' : undefined;
+      matrix.push([download, saved, shipped, used]);
+    }
+  }
+}
+
+describe('the app configuration fallbacks', () => {
+  it.each(matrix)('download %s, saved copy %s, shipped copy %s → %s', async (download, saved, shipped, used) => {
+    const { store } = setUp(download, saved, shipped);
+    const before = store.getItem('1042-app-config');
+    const initApp = vi.fn();
+    const outcome = await startUp({ initApp });
+
+    expect(outcome).toBe<StartOutcome>(used ? 'home' : 'no-app-config');
+    expect(initApp).toHaveBeenCalledTimes(used ? 1 : 0);
+    expect(shell._data?.controllers[0]?.app_controller_name).toBe(used);
+    expect(shell.DOWNLOAD_ABORTED).toBe(download !== 'ok');
+    expect(vi.mocked(displayNotification).mock.calls).toEqual(download === 'ok' ? [] :
+      [['There seems to be a network problem', 'The app will work in offline mode until you reconnect to a network.']]);
+    if (download === 'ok') {
+      // Saved as the reply text encoded once more; decoding once gives back the exact text.
+      expect(JSON.parse(store.getItem('1042-app-config') ?? 'null')).toBe(tiles('downloaded'));
+      expect(Number(store.getItem('app-config-last-updated'))).toBeGreaterThan(0);
+    } else {
+      expect(store.getItem('1042-app-config')).toBe(before);
+    }
+  });
+
+  it('keeps quotes, backslashes and control characters of the reply through the saved copy', async () => {
+    const text = JSON.stringify({ controllers: [{ id: 1, controller_type: 'single', app_controller_name: 'Say "hi" \\ to\nus\t' }] });
+    const { store } = setUp('ok', 'absent', 'ok');
+    fakeTransport(bare, (request) => (request.url.includes('/quarvo-app/') ? { body: hub } : { body: text }));
+    await startUp({ initApp: vi.fn() });
+    const stored = store.getItem('1042-app-config') ?? '';
+    expect(stored.startsWith('"') && stored.endsWith('"')).toBe(true);
+    expect(JSON.parse(stored)).toBe(text);
+  });
+});
+
+describe('the hub configuration', () => {
+  it('posts app_id with a 5 s time-out and fetches the hub file with a cache-busting time', async () => {
+    const { sent } = setUp('ok', 'absent', 'ok');
+    await startUp({ initApp: vi.fn() });
+    expect(sent[0]).toMatchObject({ method: 'POST', url: 'http://127.0.0.1:4174/vendor/api/v1/app/json/', data: 'app_id=1042', timeout: 5000 });
+    expect(sent[1]?.url).toMatch(/^http:\/\/127\.0\.0\.1:4174\/hub\/quarvo-app\/1042\.json\?v=\d{13}$/);
+    expect(sent[1]?.timeout).toBe(5000);
+    expect(shell.PRIMARY_COLOUR).toBe('#123456');
+    expect(document.documentElement.style.getPropertyValue('--agency-color')).toBe('#123456');
+  });
+
+  it.each<[string, FakeAnswer, string | null, StartOutcome, boolean]>([
+    ['a good reply replaces the saved copy', { body: { ...hub, components: ['Shifts'] } }, JSON.stringify(hub), 'home', true],
+    ['a failure uses the saved copy', 'network', JSON.stringify(hub), 'home', false],
+    ['a reply without attributes uses the saved copy', { body: { components: [] } }, JSON.stringify(hub), 'home', false],
+    ['a reply without components uses the saved copy', { body: { attributes: {} } }, JSON.stringify(hub), 'home', false],
+    ['a reply that is not JSON uses the saved copy', { body: 'oops' }, JSON.stringify(hub), 'home', false],
+    ['a failure without a saved copy stops', 'timeout', null, 'no-hub-config', false],
+    ['a failure with a corrupt saved copy stops', 'network', '{"attributes":', 'no-hub-config', false],
+  ])('%s', async (_, answer, savedHub, outcome, replaced) => {
+    const { store } = setUp('ok', 'absent', 'ok', answer);
+    if (savedHub === null) store.removeItem('1042-hub-config');
+    else store.setItem('1042-hub-config', savedHub);
+    expect(await startUp({ initApp: vi.fn() })).toBe(outcome);
+    expect(store.getItem('1042-hub-config')).toBe(replaced ? JSON.stringify({ ...hub, components: ['Shifts'] }) : savedHub);
+    // The hub download never touches the app configuration's offline state.
+    expect(shell.DOWNLOAD_ABORTED).toBe(false);
+  });
+
+  it('never puts a hostile primary colour into the styles', async () => {
+    setUp('ok', 'absent', 'ok', { body: { ...hub, attributes: { app_attribute_primary: 'red; background: url(http://evil.test/x)' } } });
+    await startUp({ initApp: vi.fn() });
+    expect(shell.PRIMARY_COLOUR).toBe('');
+    expect(document.documentElement.style.getPropertyValue('--agency-color')).toBe('');
+  });
+});
+
+describe('component scripts', () => {
+  it('load in product-list order before initApp, skipping ones that are missing or fail', async () => {
+    setUp('ok', 'absent', 'ok');
+    usePlatform({ appFiles: new FakeAppFiles({ 'core/json/products.json': JSON.stringify({ components: ['components/bmi/components/chart.js', 'components/bmi/components/chart.js'], products: ['single', 'broken', 'absent', 'list'] }) }) });
+    const order: string[] = [];
+    const loader = (path: string) => {
+      if (path.includes('absent')) return undefined;
+      return async () => {
+        order.push(path);
+        if (path.includes('broken')) throw new Error('boom');
+        registerComponent(path.split('/')[1] ?? '', { pages: { [path.split('/')[2] ?? '']: () => undefined } });
+      };
+    };
+    const initApp = vi.fn(() => order.push('initApp'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await startUp({ initApp, loader });
+    expect(order).toEqual(['components/bmi/components/chart.js', 'components/bmi/components/chart.js', 'components/single/single', 'components/broken/broken', 'components/list/list', 'initApp']);
+    expect(pageHandler('list')).toBeTypeOf('function');
+  });
+
+  it('an unreadable product list stops start-up', async () => {
+    setUp('ok', 'absent', 'ok');
+    usePlatform({ appFiles: new FakeAppFiles({ 'core/json/products.json': '{"products": 3}' }) });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const initApp = vi.fn();
+    expect(await startUp({ initApp })).toBe('no-products');
+    expect(initApp).not.toHaveBeenCalled();
+  });
+
+  it('a full store never stops start-up', async () => {
+    const { store } = setUp('ok', 'absent', 'ok');
+    store.full = true;
+    expect(await startUp({ initApp: vi.fn() })).toBe('home');
+  });
+});

@@ -1,0 +1,200 @@
+// Start-up: from the device-ready event to the home page. Each step starts only when the previous
+// one has finished; a failed download falls back to the saved copy (and, for the app configuration,
+// to the copy shipped in customer/), and a bad reply never replaces a good saved copy.
+
+import type { Dialog } from 'framework7/types';
+import { platform } from '../../platform';
+import { asHubConfig, asProductList, parseAppConfig, type AppConfig } from '../config-types';
+import { loadComponentScripts, type ScriptLoader } from '../components';
+import { safeColour } from '../css-values';
+import { f7, hasFramework } from '../framework';
+import { bare, request } from '../http';
+import { APP_ID, CONFIG_TIMEOUT_MS, HUB_URL, VENDOR_API, VIDEO_PLAYER_SCRIPT } from '../settings';
+import { shell } from '../state';
+import { displayNotification } from './notify';
+import { showStartFailure } from './start-failure';
+
+export const PRELOADER_TEXT = 'Updating App... Please wait';
+export const appConfigKey = (): string => `${APP_ID}-app-config`;
+export const hubConfigKey = (): string => `${APP_ID}-hub-config`;
+export const LAST_UPDATED_KEY = 'app-config-last-updated';
+export const PRODUCTS_PATH = 'core/json/products.json';
+export const shippedConfigPath = (): string => `customer/${APP_ID}.json`;
+
+let preloader: Dialog.Dialog | undefined;
+
+function showPreloader(): void {
+  if (hasFramework()) preloader = f7().dialog.preloader(PRELOADER_TEXT);
+}
+
+export function hidePreloader(): void {
+  const dialog = preloader;
+  preloader = undefined;
+  if (!dialog) return;
+  // Without animation: a close animation started while the open one runs never ends.
+  dialog.close(false);
+}
+
+/** Parses an app configuration text into `_data`; a text that is not a configuration throws. */
+export function setupData(text: string): AppConfig {
+  const config = parseAppConfig(text);
+  shell._data = config;
+  return config;
+}
+
+/** Asks for the video service's player script; nothing waits for it. */
+function loadPlayerScript(): void {
+  if (typeof document === 'undefined' || document.querySelector('script[data-video-player]')) return;
+  const script = document.createElement('script');
+  script.src = VIDEO_PLAYER_SCRIPT;
+  script.async = true;
+  script.dataset.videoPlayer = '';
+  script.onerror = () => script.remove();
+  document.head.append(script);
+}
+
+/** Downloads the app configuration; true when `_data` was set from the reply. */
+export async function downloadConfig(): Promise<boolean> {
+  const reply = await request<string>({
+    method: 'POST',
+    url: `${VENDOR_API}json/`,
+    form: { app_id: APP_ID },
+    timeout: CONFIG_TIMEOUT_MS,
+    read: 'text',
+    client: bare,
+  });
+  if (reply.ok) {
+    loadPlayerScript();
+    try {
+      setupData(reply.data);
+      const store = platform().storage;
+      // Saved as the reply text encoded once more as a JSON string.
+      store.setItem(appConfigKey(), JSON.stringify(reply.data));
+      store.setItem(LAST_UPDATED_KEY, String(Date.now()));
+      return true;
+    } catch (error) {
+      console.warn('The app configuration reply is not a configuration', error);
+    }
+  }
+  shell.DOWNLOAD_ABORTED = true;
+  return false;
+}
+
+function savedConfigText(): string | undefined {
+  const stored = platform().storage.getItem(appConfigKey());
+  if (!stored) return undefined;
+  try {
+    const text: unknown = JSON.parse(stored);
+    return typeof text === 'string' ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** After a failed download: the saved copy, or else the copy shipped with the app. */
+export async function loadSavedConfig(): Promise<boolean> {
+  displayNotification('There seems to be a network problem', 'The app will work in offline mode until you reconnect to a network.');
+  const saved = savedConfigText();
+  if (saved !== undefined) {
+    try {
+      setupData(saved);
+      return true;
+    } catch (error) {
+      console.warn('The saved app configuration is unreadable; using the shipped one', error);
+    }
+  }
+  try {
+    setupData(await platform().appFiles.readText(shippedConfigPath()));
+    return true;
+  } catch (error) {
+    console.error('No app configuration could be read', error);
+    return false;
+  }
+}
+
+/** Takes a hub configuration: the globals and the agency colour; throws when it is not one. */
+function takeHubConfig(value: unknown): void {
+  const config = asHubConfig(value);
+  shell.HUB_CONFIG = config;
+  shell.PRIMARY_COLOUR = safeColour(config.attributes.app_attribute_primary) ?? '';
+  if (typeof document !== 'undefined') {
+    if (shell.PRIMARY_COLOUR) document.documentElement.style.setProperty('--agency-color', shell.PRIMARY_COLOUR);
+    else document.documentElement.style.removeProperty('--agency-color');
+  }
+}
+
+/** Downloads the hub configuration; true when it was taken. */
+export async function getHubConfig(): Promise<boolean> {
+  const reply = await request<unknown>({
+    url: `${HUB_URL}/quarvo-app/${APP_ID}.json?v=${Date.now()}`,
+    timeout: CONFIG_TIMEOUT_MS,
+    client: bare,
+  });
+  if (!reply.ok) return false;
+  try {
+    takeHubConfig(reply.data);
+  } catch (error) {
+    console.warn('The hub configuration reply is not a configuration', error);
+    return false;
+  }
+  platform().storage.setItem(hubConfigKey(), JSON.stringify(reply.data));
+  return true;
+}
+
+/** After a failed hub download: the saved copy; false when there is none that reads. */
+export function loadSavedHubConfig(): boolean {
+  const stored = platform().storage.getItem(hubConfigKey());
+  if (!stored) return false;
+  try {
+    takeHubConfig(JSON.parse(stored));
+    return true;
+  } catch (error) {
+    console.warn('The saved hub configuration is unreadable', error);
+    return false;
+  }
+}
+
+/** Reads the product list and loads every component script in its order. */
+export async function loadProducts(loader?: ScriptLoader): Promise<boolean> {
+  let text: string;
+  try {
+    text = await platform().appFiles.readText(PRODUCTS_PATH);
+  } catch (error) {
+    console.error('The product list cannot be read', error);
+    return false;
+  }
+  try {
+    await loadComponentScripts(asProductList(JSON.parse(text)), loader);
+    return true;
+  } catch (error) {
+    console.error('The product list is unreadable', error);
+    return false;
+  }
+}
+
+export interface StartUpSteps {
+  initApp(): void;
+  loader?: ScriptLoader;
+}
+
+export type StartOutcome = 'home' | 'no-app-config' | 'no-hub-config' | 'no-products';
+
+/** The whole chain, run on device ready. */
+export async function startUp(steps: StartUpSteps): Promise<StartOutcome> {
+  showPreloader();
+  const outcome = await configure(steps.loader);
+  if (outcome !== 'home') {
+    hidePreloader();
+    showStartFailure(outcome);
+    return outcome;
+  }
+  steps.initApp();
+  return outcome;
+}
+
+async function configure(loader?: ScriptLoader): Promise<StartOutcome> {
+  if (!(await downloadConfig()) && !(await loadSavedConfig())) return 'no-app-config';
+  if (!(await getHubConfig()) && !loadSavedHubConfig()) return 'no-hub-config';
+  if (!(await loadProducts(loader))) return 'no-products';
+  return 'home';
+}

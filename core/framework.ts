@@ -1,0 +1,67 @@
+// The one page-framework instance. Only the framework components the app uses are registered;
+// a component that needs another adds it here.
+
+import Framework7, { Dom7 } from 'framework7/lite';
+import Dialog from 'framework7/components/dialog';
+import Popup from 'framework7/components/popup';
+import Preloader from 'framework7/components/preloader';
+import Notification from 'framework7/components/notification';
+import Panel from 'framework7/components/panel';
+import PullToRefresh from 'framework7/components/pull-to-refresh';
+import Card from 'framework7/components/card';
+import Form from 'framework7/components/form';
+import Input from 'framework7/components/input';
+import Grid from 'framework7/components/grid';
+import type { Router } from 'framework7/types';
+import { IS_ANDROID, THEME } from './platform-flags';
+
+Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Card, Form, Input, Grid]);
+
+export const $ = Dom7;
+
+let instance: Framework7 | undefined;
+
+/** Page markup files: components/<key>/<page>.html, loaded when a page is first opened. */
+const pageFiles = import.meta.glob<string>('../components/*/*.html', { query: '?raw', import: 'default' });
+
+export function pageFileLoader(key: string, page: string): (() => Promise<string>) | undefined {
+  return pageFiles[`../components/${key}/${page}.html`];
+}
+
+const routes: Router.RouteParameters[] = [
+  {
+    path: '/components/:key/:page/',
+    async: ({ to, resolve, reject }) => {
+      const load = pageFileLoader(to.params.key ?? '', to.params.page ?? '');
+      if (!load) {
+        reject();
+        return;
+      }
+      load().then((content) => resolve({ content }), () => reject());
+    },
+  },
+];
+
+export function createFramework(root = '#app'): Framework7 {
+  instance = new Framework7({
+    el: root,
+    theme: THEME,
+    routes,
+    darkMode: false,
+    statusbar: { enabled: false },
+    touch: { tapHold: false },
+    navbar: { iosCenterTitle: true },
+    view: { iosSwipeBack: !IS_ANDROID, browserHistory: false },
+  });
+  return instance;
+}
+
+/** The page-framework instance; created as the main script loads. */
+export function f7(): Framework7 {
+  if (!instance) throw new Error('The page framework has not been created yet');
+  return instance;
+}
+
+export function hasFramework(): boolean {
+  return instance !== undefined;
+}

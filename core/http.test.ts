@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { api, bare, clearDefaultHeaders, defaultHeadersNow, formBody, request, setDefaultHeaders } from './http';
+import { fakeTransport } from './testing/fake-http';
+
+afterEach(() => clearDefaultHeaders());
+
+describe('default headers', () => {
+  it('merge: a header given no value keeps its earlier value and none is removed', () => {
+    setDefaultHeaders({ 'x-app-id': 1042, 'x-app-version': 1.1 });
+    setDefaultHeaders({ 'x-app-id': undefined, 'x-fcm-token': '', 'x-device-type': 'ios' });
+    expect(defaultHeadersNow()).toEqual({ 'x-app-id': '1042', 'x-app-version': '1.1', 'x-device-type': 'ios' });
+    setDefaultHeaders({ 'x-fcm-token': 'tok', 'x-app-id': 7 });
+    expect(defaultHeadersNow()).toEqual({ 'x-app-id': '7', 'x-app-version': '1.1', 'x-device-type': 'ios', 'x-fcm-token': 'tok' });
+  });
+
+  it('go on every request of the app client and never on the bare one', async () => {
+    setDefaultHeaders({ 'x-app-id': 1042 });
+    const appSent = fakeTransport(api, () => ({ body: {} }));
+    const bareSent = fakeTransport(bare, () => ({ body: {} }));
+    await request({ url: 'http://hub.test/a' });
+    await request({ url: 'http://feed.test/b', client: bare });
+    expect(appSent[0]?.headers['x-app-id']).toBe('1042');
+    expect(bareSent[0]?.headers['x-app-id']).toBeUndefined();
+  });
+});
+
+describe('form bodies', () => {
+  it.each([
+    ['a nested record', { position: { latitude: 53.48, longitude: -2.24 } }, 'position%5Blatitude%5D=53.48&position%5Blongitude%5D=-2.24'],
+    ['a list, once per element', { answers: { name: ['a', 'b'] } }, 'answers%5Bname%5D%5B%5D=a&answers%5Bname%5D%5B%5D=b'],
+    ['an empty list left out', { ids: [], keep: 1 }, 'keep=1'],
+    ['null as an empty text', { note: null }, 'note='],
+    ['numbers in their shortest round-trip form', { whole: 50, third: 200 / 3, tiny: 0.1 + 0.2 }, 'whole=50&third=66.66666666666667&tiny=0.30000000000000004'],
+    ['text is encoded', { q: 'a&b=c d' }, 'q=a%26b%3Dc%20d'],
+  ])('%s', (_, data, expected) => {
+    expect(formBody(data)).toBe(expected);
+  });
+});
+
+describe('replies become results', () => {
+  it.each([
+    ['JSON', { body: { shift: { id: 4 } } }, { ok: true, status: 200, data: { shift: { id: 4 } } }],
+    ['an empty body', { body: '' }, { ok: true, status: 200, data: null }],
+    ['a body that is not JSON', { body: '<html>' }, { ok: false, failure: { kind: 'unparseable', status: 200 } }],
+    ['an error status', { status: 500, body: { error: 'Down' } }, { ok: false, failure: { kind: 'status', status: 500, body: { error: 'Down' } } }],
+    ['field errors', { status: 422, body: { email: ['Taken'] } },
+      { ok: false, failure: { kind: 'fields', status: 422, errors: { email: ['Taken'] }, body: { email: ['Taken'] } } }],
+    ['field errors under errors', { status: 422, body: { message: 'Bad', errors: { name: ['Required'] } } },
+      { ok: false, failure: { kind: 'fields', status: 422, errors: { name: ['Required'] }, body: { message: 'Bad', errors: { name: ['Required'] } } } }],
+    ['a network failure', 'network', { ok: false, failure: { kind: 'network' } }],
+    ['a time-out', 'timeout', { ok: false, failure: { kind: 'timeout' } }],
+  ] as const)('%s', async (_, answer, expected) => {
+    fakeTransport(api, () => answer);
+    expect(await request({ url: 'http://hub.test/x' })).toEqual(expected);
+  });
+
+  it('sets no time-out unless asked and posts forms form-encoded', async () => {
+    const sent = fakeTransport(api, () => ({ body: {} }));
+    await request({ url: 'http://hub.test/x', form: { a: 1 } });
+    expect(sent[0]).toMatchObject({ method: 'POST', timeout: 0, data: 'a=1' });
+    expect(sent[0]?.headers['Content-Type']).toContain('application/x-www-form-urlencoded');
+  });
+});

@@ -1,0 +1,28 @@
+// The main script: creates the page framework and waits for the device.
+
+import 'framework7/css';
+import './css/app.css';
+import { platform } from '../platform';
+import { app } from './app';
+import { startUp } from './app/startup';
+import { createFramework } from './framework';
+
+export const mobile = {
+  initialize(): void {
+    mobile.bindEvents();
+  },
+  bindEvents(): void {
+    platform().lifecycle.onDeviceReady(() => mobile.onDeviceReady());
+    platform().lifecycle.onResume(() => mobile.onDeviceResume());
+  },
+  onDeviceReady(): void {
+    void startUp({ initApp: app.initApp });
+  },
+  onDeviceResume(): void {
+    app.pushNotificationInit();
+  },
+};
+
+createFramework('#app');
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./test-hooks').then((hooks) => hooks.exposeTestHooks());
+mobile.initialize();

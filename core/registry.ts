@@ -1,0 +1,91 @@
+// Components register here as their scripts load: page handlers by page name and, for components
+// that take pushes, their push contract. Names are resolved through this registry only.
+
+import type { Router } from 'framework7/types';
+
+export type Page = Router.Page;
+export type PageHandler = (page: Page) => void;
+
+export interface PushMessage {
+  component?: string;
+  componentName?: string;
+  componentId?: string | number | null;
+  tap?: boolean | string;
+  title?: string;
+  body?: string;
+  general?: string | number;
+  open?: string | number;
+  [field: string]: unknown;
+}
+
+export interface PushTarget {
+  hasPush: true;
+  openPush(id: string | number, push?: PushMessage): void;
+  openEmptyPush(...args: unknown[]): void;
+}
+
+export interface ComponentDefinition {
+  /** Page-init handlers by page name (the page's data-name). */
+  pages?: Record<string, PageHandler>;
+  /** Re-init handlers by page name (the page shown again on going back). */
+  reinit?: Record<string, PageHandler>;
+  /** The component's object, as other components and push routing reach it. */
+  object?: object;
+}
+
+const components = new Map<string, ComponentDefinition>();
+const pageHandlers = new Map<string, PageHandler>();
+const reinitHandlers = new Map<string, PageHandler>();
+
+/** Registers a component by its folder name; registering again replaces, never doubles. */
+export function registerComponent(key: string, definition: ComponentDefinition): void {
+  components.set(key, definition);
+  for (const [name, handler] of Object.entries(definition.pages ?? {})) pageHandlers.set(name, handler);
+  for (const [name, handler] of Object.entries(definition.reinit ?? {})) reinitHandlers.set(name, handler);
+}
+
+/** The shell registers its own pages (the home page) the same way. */
+export function registerPage(name: string, handler: PageHandler): void {
+  pageHandlers.set(name, handler);
+}
+
+export function pageHandler(name: string): PageHandler | undefined {
+  return pageHandlers.get(name);
+}
+
+export function reinitHandler(name: string): PageHandler | undefined {
+  return reinitHandlers.get(name);
+}
+
+export function componentByKey(key: string): ComponentDefinition | undefined {
+  return components.get(key);
+}
+
+export function registeredKeys(): string[] {
+  return [...components.keys()];
+}
+
+/** The component object whose lower-camel-case name is `name` ("hubShifts" for "hub-shifts"). */
+export function componentObject(name: string): object | undefined {
+  for (const [key, definition] of components) {
+    if (camelCase(key) === name) return definition.object;
+  }
+  return undefined;
+}
+
+/** "hub-shifts" → "hubShifts". */
+export function camelCase(name: string): string {
+  return name.replace(/-([a-z0-9])/gi, (_, c: string) => c.toUpperCase());
+}
+
+export function isPushTarget(value: unknown): value is PushTarget {
+  return typeof value === 'object' && value !== null && (value as PushTarget).hasPush === true &&
+    typeof (value as PushTarget).openPush === 'function' && typeof (value as PushTarget).openEmptyPush === 'function';
+}
+
+/** For tests. */
+export function clearRegistry(): void {
+  components.clear();
+  pageHandlers.clear();
+  reinitHandlers.clear();
+}

@@ -1,0 +1,97 @@
+import { expect, expectAccessible, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const NETWORK_NOTICE = 'There seems to be a network problem';
+
+const online = (page: Page) => page.evaluate(() => window.candidateApp?.app.online());
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+test('an online start downloads both configurations, saves them and shows the home page', async ({ openApp, standIn }) => {
+  const page = await openApp();
+  await expect(page.locator('._school-name')).toHaveText('Brightwork Staffing');
+  await expect(page.locator('.notification')).toHaveCount(0);
+  expect(await online(page)).toBe(true);
+  const savedApp = await stored(page, '1042-app-config');
+  expect(savedApp?.startsWith('"')).toBe(true);
+  expect(JSON.parse(JSON.parse(savedApp ?? '""')).controllers.length).toBeGreaterThan(10);
+  expect(JSON.parse((await stored(page, '1042-hub-config')) ?? '{}').attributes.app_attribute_companyname).toBe('Brightwork Staffing');
+  expect(Number(await stored(page, 'app-config-last-updated'))).toBeGreaterThan(Date.now() - 60_000);
+  // The agency colour comes from the hub, never from the app configuration's own attributes.
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--agency-color').trim())).toBe('#1f5f8b');
+  const log = await standIn.log();
+  const configRequest = log.find((entry) => entry.path.startsWith('/vendor/api/v1/app/json'));
+  expect(configRequest?.body).toEqual({ app_id: '1042' });
+  expect(configRequest?.headers['x-app-id']).toBeUndefined();
+  expect(log.find((entry) => entry.path.startsWith('/hub/quarvo-app/1042.json?v='))).toBeTruthy();
+  const headers = await page.evaluate(() => window.candidateApp?.headers());
+  expect(headers).toEqual({ 'x-app-id': '1042', 'x-app-version': '1.1', 'x-fcm-token': 'NIGUVTO_APUQV', 'x-device-type': 'ios' });
+  await expectAccessible(page);
+});
+
+test('an offline start uses the saved copies, says so, and stays offline for the run', async ({ openApp, standIn }) => {
+  const page = await openApp();
+  await standIn.faults({ vendorConfig: 'down', hubConfig: 'down' });
+  await page.reload();
+  await expect(page.locator('.notification', { hasText: NETWORK_NOTICE })).toBeVisible();
+  await expect(page.locator('.notification')).toContainText('The app will work in offline mode until you reconnect to a network.');
+  await expect(page.locator('._school-tabs a').first()).toBeVisible();
+  await expect(page.locator('._school-name')).toHaveText('Brightwork Staffing');
+  expect(await online(page)).toBe(false);
+  await standIn.faults({ vendorConfig: null, hubConfig: null });
+  expect(await online(page)).toBe(false);
+});
+
+test('a first start without any network explains it and starts once the network is back', async ({ openApp, standIn }) => {
+  await standIn.faults({ vendorConfig: 'down', hubConfig: 'down' });
+  const page = await openApp({ waitForHome: false });
+  const failure = page.locator('.start-failure');
+  await expect(failure).toBeVisible();
+  await expect(failure).toContainText('The app needs a network connection for its first start');
+  await expect(page.locator('.dialog-preloader')).toBeHidden();
+  await expectAccessible(page);
+  await standIn.faults({ vendorConfig: null, hubConfig: null });
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('._school-tabs a').first()).toBeVisible();
+  expect(await online(page)).toBe(true);
+});
+
+test('a failed hub download with a saved hub copy still starts online', async ({ openApp, standIn }) => {
+  const page = await openApp();
+  const savedHub = await stored(page, '1042-hub-config');
+  await standIn.faults({ hubConfig: 'wrong-shape' });
+  await page.reload();
+  await expect(page.locator('._school-tabs a').first()).toBeVisible();
+  await expect(page.locator('._school-name')).toHaveText('Brightwork Staffing');
+  await expect(page.locator('.notification')).toHaveCount(0);
+  expect(await online(page)).toBe(true);
+  expect(await stored(page, '1042-hub-config')).toBe(savedHub);
+});
+
+test('replies that are not configurations never replace the saved copy', async ({ openApp, standIn }) => {
+  const page = await openApp();
+  const savedApp = await stored(page, '1042-app-config');
+  for (const fault of ['not-json', 'wrong-shape']) {
+    await standIn.faults({ vendorConfig: fault });
+    await page.reload();
+    await expect(page.locator('.notification', { hasText: NETWORK_NOTICE })).toBeVisible();
+    await expect(page.locator('._school-tabs a').first()).toBeVisible();
+    expect(await stored(page, '1042-app-config')).toBe(savedApp);
+  }
+});
+
+test('a configuration server slower than five seconds is given up on', async ({ openApp, standIn }) => {
+  const page = await openApp();
+  await standIn.faults({ vendorConfig: 'slow' });
+  const started = Date.now();
+  await page.reload();
+  await expect(page.locator('.notification', { hasText: NETWORK_NOTICE })).toBeVisible({ timeout: 7_000 });
+  expect(Date.now() - started).toBeLessThan(6_500);
+  expect(await online(page)).toBe(false);
+});
+
+test('the preview runs as Android in the Material theme when asked', async ({ openApp }) => {
+  const page = await openApp({ android: true });
+  await expect(page.locator('html')).toHaveClass(/\bmd\b/);
+  const headers = await page.evaluate(() => window.candidateApp?.headers());
+  expect(headers?.['x-device-type']).toBe('android');
+});

@@ -1,0 +1,35 @@
+// Every device service the app uses is reached through here. The preview wires web APIs or small
+// in-memory stand-ins; a phone shell wires its plugins with `usePlatform`; tests wire fakes.
+
+import { webAppFiles, type AppFiles } from './app-files';
+import { webLifecycle, type Lifecycle } from './lifecycle';
+import { webNetwork, type NetworkState } from './network';
+import { webStorage, type KeyValueStore } from './storage';
+
+export interface Platform {
+  storage: KeyValueStore;
+  network: NetworkState;
+  lifecycle: Lifecycle;
+  appFiles: AppFiles;
+}
+
+function webPlatform(): Platform {
+  return { storage: webStorage(), network: webNetwork, lifecycle: webLifecycle, appFiles: webAppFiles };
+}
+
+let current: Platform | undefined;
+
+export function platform(): Platform {
+  current ??= webPlatform();
+  return current;
+}
+
+/** Replaces some services (a phone shell at load, a test before it runs). */
+export function usePlatform(services: Partial<Platform>): Platform {
+  current = { ...platform(), ...services };
+  return current;
+}
+
+export function storage(): KeyValueStore {
+  return platform().storage;
+}

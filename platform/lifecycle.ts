@@ -1,0 +1,44 @@
+// The platform's device-ready and resume events.
+
+export interface Lifecycle {
+  /** Runs once the device is ready; always after every script of the main page has run. */
+  onDeviceReady(listener: () => void): void;
+  /** Runs each time the app comes back to the front. */
+  onResume(listener: () => void): void;
+}
+
+/** The browser preview is ready once the document has loaded; it resumes when the tab is shown again. */
+export const webLifecycle: Lifecycle = {
+  onDeviceReady(listener) {
+    const fire = () => setTimeout(listener, 0);
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fire, { once: true });
+    else fire();
+  },
+  onResume(listener) {
+    let hidden = document.visibilityState === 'hidden';
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') hidden = true;
+      else if (hidden) {
+        hidden = false;
+        listener();
+      }
+    });
+  },
+};
+
+export class FakeLifecycle implements Lifecycle {
+  private ready: (() => void)[] = [];
+  private resume: (() => void)[] = [];
+  onDeviceReady(listener: () => void): void {
+    this.ready.push(listener);
+  }
+  onResume(listener: () => void): void {
+    this.resume.push(listener);
+  }
+  fireReady(): void {
+    this.ready.forEach((listener) => listener());
+  }
+  fireResume(): void {
+    this.resume.forEach((listener) => listener());
+  }
+}

@@ -1,0 +1,146 @@
+// The demo agency: branding, hub features and one tile of every component type.
+// `media` is the stand-in's own address for pictures, so the seed works on any port.
+
+export const DEMO_APP_ID = 1042;
+
+export const LAYOUTS = [
+  'social-white', 'business', 'business-square', 'billboard-squares', 'billboard-squares-mod',
+  'big-area', 'list-icons', 'clear-tiles', 'circle-icons', 'billboard-v2',
+] as const;
+export type Layout = (typeof LAYOUTS)[number];
+
+interface TileSeed {
+  id: number;
+  type: string;
+  name: string;
+  icon: string;
+  order: number | string;
+  visible?: number | null;
+  locked?: string | number | null;
+  hex?: string | null;
+  colour?: string;
+  label?: number;
+  view?: Record<string, unknown>;
+}
+
+const TILES: TileSeed[] = [
+  { id: 301, type: 'single', name: 'About us', icon: 'vn-info', order: 1,
+    view: { app_view_title: 'Welcome to Brightwork', app_view_description: '<p>Brightwork Staffing places warehouse, hospitality and care workers with over 200 employers across the North West.</p><p>This app keeps your shifts, timesheets and documents in one place.</p>' } },
+  { id: 302, type: 'list', name: 'Policies', icon: 'vn-list', order: 2,
+    view: { app_view_title: 'Policies and guides', app_view_description: '<p>Read these before your first shift.</p>', meta: [
+      { id: 4001, app_sub_view_title: 'Health and safety', app_sub_view_description: '<p>Always wear the protective equipment your site asks for.</p>', app_sub_view_tags: 'safety, onboarding', app_sub_view_locked: null, resources: [] },
+      { id: 4002, app_sub_view_title: 'Holiday pay', app_sub_view_description: '<p>Holiday pay builds up with every hour you work.</p>', app_sub_view_tags: 'pay', app_sub_view_locked: '', resources: [] },
+    ] } },
+  { id: 303, type: 'rss', name: 'News', icon: 'vn-rss', order: 3, view: { app_view_title: 'Industry news', app_view_extra: 'feeds/news.xml' } },
+  { id: 304, type: 'calendar', name: 'Events', icon: 'vn-calendar', order: 4, view: { app_view_title: 'Recruitment events', meta: [] } },
+  { id: 305, type: 'reward', name: 'Reward stars', icon: 'vn-star', order: 5, view: { app_view_title: 'Collect ten stars', app_view_extra: 'BRIGHT10', meta: [] } },
+  { id: 306, type: 'gallery', name: 'Gallery', icon: 'vn-image', order: 6, view: { app_view_title: 'Our team at work', meta: [] } },
+  { id: 307, type: 'video', name: 'Videos', icon: 'vn-video', order: 7, view: { app_view_title: 'Training videos', meta: [] } },
+  { id: 308, type: 'sponsor', name: 'Our partners', icon: 'vn-handshake', order: 8, view: { app_view_title: 'Partners', meta: [] } },
+  { id: 309, type: 'contact', name: 'Contact us', icon: 'vn-mail', order: 9, view: { app_view_title: 'Send us a message' } },
+  { id: 310, type: 'form', name: 'Feedback', icon: 'vn-form', order: 10, view: { app_view_title: 'Tell us how it went' } },
+  { id: 311, type: 'upload', name: 'Upload documents', icon: 'vn-upload', order: 11, view: { app_view_title: 'Send us your documents' } },
+  { id: 312, type: 'bespokeform', name: 'Forms', icon: 'vn-clipboard', order: 12, view: { app_view_title: 'Forms' } },
+  { id: 313, type: 'facebook', name: 'Facebook', icon: 'vn-facebook', order: 13, view: { app_view_extra: 'https://example.org/brightwork' } },
+  { id: 314, type: 'twitter', name: 'Twitter', icon: 'vn-twitter', order: 14, view: { app_view_extra: 'https://example.org/brightwork-news' } },
+  { id: 315, type: 'iframe', name: 'Website', icon: 'vn-web', order: 15, view: { app_view_extra: 'https://example.org/' } },
+  { id: 316, type: 'map', name: 'Find us', icon: 'vn-map', order: 16, view: { app_view_extra: 'M1 4BT' } },
+  { id: 317, type: 'chat', name: 'Chat with us', icon: 'vn-chat', order: 17, view: { app_view_title: 'Agency chat' } },
+  { id: 318, type: 'jobs', name: 'Jobs', icon: 'vn-briefcase', order: 18, view: { app_view_title: 'Jobs board', jobs: [] } },
+  { id: 319, type: 'cv-builder', name: 'CV builder', icon: 'vn-account-card', order: 19, view: { app_view_extra: '' } },
+  { id: 320, type: 'esign', name: 'My documents', icon: 'vn-pen', order: 20, locked: '', view: {} },
+  { id: 321, type: 'shift-manager', name: 'Shifts', icon: 'vn-clock', order: 21, view: {} },
+  { id: 322, type: 'timesheet', name: 'Timesheets', icon: 'vn-timesheet', order: 22, view: {} },
+  { id: 323, type: 'my-family', name: 'Family wellbeing', icon: 'vn-heart', order: 23, view: {} },
+  { id: 324, type: 'single', name: 'Archived notice', icon: 'vn-info', order: 24, visible: 1, view: { app_view_title: 'Archived' } },
+];
+
+function controller(tile: TileSeed, media: string) {
+  return {
+    id: tile.id,
+    app_id: DEMO_APP_ID,
+    app_controller_order: tile.order,
+    controller_type: tile.type,
+    app_controller_locked: tile.locked ?? null,
+    app_controller_name: tile.name,
+    app_controller_label: tile.label ?? 0,
+    app_controller_icon: tile.icon,
+    app_controller_image: `${media}tile-${tile.id}.svg`,
+    app_controller_hex: tile.hex ?? null,
+    app_controller_colour: tile.colour ?? 'bg-color-primary',
+    app_controller_visible: tile.visible ?? 0,
+    app_controller_text: '',
+    created_at: '2026-01-12 09:30:00',
+    deleted_at: null,
+    content: [{
+      id: tile.id * 10,
+      app_controller_id: tile.id,
+      app_view_title: '',
+      app_view_description: '',
+      app_view_extra: '',
+      app_view_image: null,
+      resources: [],
+      created_at: '2026-01-12 09:30:00',
+      ...tile.view,
+    }],
+  };
+}
+
+export function demoAppConfig(layout: Layout, media: string) {
+  return {
+    error: false,
+    message: 'OK',
+    school: { id: DEMO_APP_ID, name: 'Brightwork Staffing', status: 'live', created_at: '2025-11-03' },
+    attributes: [{
+      app_attribute_template: layout,
+      // The app takes branding from the hub configuration; these must not leak into it.
+      app_attribute_primary: '#ff00ff',
+      app_attribute_companyname: 'Not the hub name',
+    }],
+    controllers: TILES.map((tile) => controller(tile, media)),
+    push: [],
+    groups: [
+      { group_id: 3, push_group_title: 'Warehouse shifts', push_group_secondary: 0 },
+      { group_id: 7, push_group_title: 'Hospitality shifts', push_group_secondary: 0 },
+      { group_id: 9, push_group_title: 'Head office', push_group_secondary: 1 },
+    ],
+  };
+}
+
+export function demoHubConfig(media: string) {
+  return {
+    attributes: {
+      app_attribute_primary: '#1f5f8b',
+      app_attribute_secondary: '#ffffff',
+      app_attribute_logo: `${media}logo.svg`,
+      app_attribute_background: '',
+      app_attribute_primary_background: '#eef3f7',
+      app_attribute_companyname: 'Brightwork Staffing',
+      app_attribute_telephone: '0161 496 0321',
+      app_attribute_email: 'hello@brightwork.example',
+      app_attribute_address1: 'Unit 4, Canal Wharf',
+      app_attribute_address2: '18 Ducie Street',
+      app_attribute_town: 'Manchester',
+      app_attribute_county: 'Greater Manchester',
+      app_attribute_postcode: 'M1 2JW',
+    },
+    components: ['Timesheets', 'Shifts', 'E-Sign', 'ID Check', 'References', 'ShiftClock'],
+    agency: { id: 12, name: 'Brightwork Staffing', logo_path: `${media}logo.svg` },
+    shift_manager: {
+      legacy_timesheets: false,
+      confirm_shift: true,
+      decline_shift: true,
+      has_quickfill: true,
+      hasTimesheets: true,
+      show_shift_values: true,
+      hasShifts: true,
+      timesheets_manual: true,
+      timesheets_clock: true,
+      timesheets_expenses: true,
+      timesheets_notes: true,
+      additional_hours: true,
+      candidate_breaks: true,
+      pay_calculation: 'shift_type',
+    },
+  };
+}

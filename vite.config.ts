@@ -1,0 +1,41 @@
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vitest/config';
+
+/** Folders the app reads as files at run time (product list, shipped configuration, pictures). */
+const APP_FILE_FOLDERS = ['customer', 'core/json', 'core/img'];
+
+function copyAppFiles(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'copy-app-files',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      for (const folder of APP_FILE_FOLDERS) {
+        if (existsSync(folder)) cpSync(folder, resolve(outDir, folder), { recursive: true });
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  plugins: [copyAppFiles()],
+  build: {
+    outDir: process.env.OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 900,
+  },
+  server: { host: '127.0.0.1' },
+  test: {
+    environment: 'happy-dom',
+    environmentOptions: { happyDOM: { settings: { disableJavaScriptFileLoading: true, handleDisabledFileLoadingAsSuccess: true } } },
+    include: ['core/**/*.test.ts', 'components/**/*.test.ts', 'platform/**/*.test.ts', 'stand-in/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
