@@ -31,17 +31,26 @@ export interface ComponentDefinition {
   reinit?: Record<string, PageHandler>;
   /** The component's object, as other components and push routing reach it. */
   object?: object;
+  /** Pages whose `index` query is not a tile position (they post no page statistics). */
+  untiledPages?: string[];
 }
 
 const components = new Map<string, ComponentDefinition>();
 const pageHandlers = new Map<string, PageHandler>();
 const reinitHandlers = new Map<string, PageHandler>();
+const untiled = new Set<string>();
 
 /** Registers a component by its folder name; registering again replaces, never doubles. */
 export function registerComponent(key: string, definition: ComponentDefinition): void {
   components.set(key, definition);
   for (const [name, handler] of Object.entries(definition.pages ?? {})) pageHandlers.set(name, handler);
   for (const [name, handler] of Object.entries(definition.reinit ?? {})) reinitHandlers.set(name, handler);
+  for (const name of definition.untiledPages ?? []) untiled.add(name);
+}
+
+/** Whether a page's `index` query names a tile. */
+export function indexIsTile(pageName: string): boolean {
+  return !untiled.has(pageName);
 }
 
 /** The shell registers its own pages (the home page) the same way. */
@@ -88,4 +97,5 @@ export function clearRegistry(): void {
   components.clear();
   pageHandlers.clear();
   reinitHandlers.clear();
+  untiled.clear();
 }

@@ -11,6 +11,8 @@ export interface StandInControl {
   origin: string;
   reset(): Promise<void>;
   faults(faults: { vendorConfig?: string | null; hubConfig?: string | null }): Promise<void>;
+  /** An area's own switch: POST /__control/<area>/<name>. */
+  control(path: string, body?: Record<string, unknown>): Promise<unknown>;
   layout(layout: string): Promise<void>;
   log(): Promise<{ method: string; path: string; headers: Record<string, string>; body: Record<string, unknown> }[]>;
 }
@@ -49,9 +51,10 @@ export const test = base.extend<
     const standIn: StandInControl = {
       origin: appOrigin,
       reset: async () => void (await control(appOrigin, 'reset', {})),
-      faults: async (faults) => void (await control(appOrigin, 'faults', faults)),
+      faults: async (faults) => void (await control(appOrigin, 'config/faults', faults)),
       layout: async (layout) => void (await control(appOrigin, 'layout', { layout })),
       log: async () => (await control(appOrigin, 'log')) as Awaited<ReturnType<StandInControl['log']>>,
+      control: (path, body = {}) => control(appOrigin, path, body),
     };
     await standIn.reset();
     await use(standIn);

@@ -1,20 +1,15 @@
 // One process standing in for every server the app talks to, each under its own path prefix:
 //   /vendor/  vendor connect server    /hub  agency hub    /wellbeing/  wellbeing server
-// Control paths under /__control/ reset the state and switch faults on for tests.
+// Each server's routes live in an area (routes/); control paths under /__control/ serve the tests.
 
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { corsHeaders, json, parseFields, readBody, route, send, type Reply, type Route, type StandInRequest } from './http-kit';
-import { logoPicture, tilePicture } from './media';
-import { DEMO_APP_ID, LAYOUTS, demoAppConfig, demoHubConfig, type Layout } from './seed/demo-agency';
-
-/** What a configuration path does instead of answering well. */
-export type Fault = 'down' | 'slow' | 'not-json' | 'wrong-shape' | 'error-status';
-export const FAULTS: readonly Fault[] = ['down', 'slow', 'not-json', 'wrong-shape', 'error-status'];
+import type { Area, StandInContext } from './area';
+import { AREAS } from './areas';
+import { LAYOUTS, type Layout } from './seed/demo-agency';
 
 export interface StandInState {
-  layout: Layout;
-  faults: { vendorConfig?: Fault; hubConfig?: Fault };
   /** Requests seen, newest last, for tests that check what the app sent. */
   log: { method: string; path: string; headers: Record<string, string | string[] | undefined>; body: Record<string, unknown> }[];
 }
@@ -28,68 +23,51 @@ export interface StandInOptions {
 export interface StandIn {
   state: StandInState;
   reset(): void;
-  routes: Route[];
   handle(request: StandInRequest): Promise<Reply>;
 }
 
-function faultReply(fault: Fault | undefined, good: () => Reply): Reply {
-  switch (fault) {
-    case 'down': return { destroy: true };
-    case 'slow': return { delayMs: 6500, then: good() };
-    case 'not-json': return { status: 200, text: '<html><body>Maintenance</body></html>', type: 'text/html' };
-    case 'wrong-shape': return json({ error: false, message: 'OK', data: 'nothing here' });
-    case 'error-status': return json({ error: 'Server error' }, 500);
-    default: return good();
-  }
-}
+/**
+ * One stand-in: every area's routes, plus control paths:
+ *   POST /__control/reset              every area back to its seed
+ *   POST /__control/layout {layout}    the demo agency's home layout
+ *   POST /__control/<area>/<name>      an area's own switch (faults, next refusals...)
+ *   GET  /__control/log                the requests seen
+ */
+export function createStandIn(options: StandInOptions, areas: Area[] = AREAS): StandIn {
+  const origin = options.origin.replace(/\/$/, '');
+  const context: StandInContext = { origin, media: `${origin}/media/`, shared: { layout: options.layout ?? 'business' } };
+  const state: StandInState = { log: [] };
+  let built: { name: string; routes: Route[]; control: Record<string, (body: Record<string, unknown>) => unknown> }[] = [];
+  const build = () => {
+    built = areas.map((area) => {
+      const made = area.create(context);
+      return { name: area.name, routes: made.routes, control: made.control ?? {} };
+    });
+  };
+  build();
 
-export function createStandIn(options: StandInOptions): StandIn {
-  const media = `${options.origin.replace(/\/$/, '')}/media/`;
-  const initial = (): StandInState => ({ layout: options.layout ?? 'business', faults: {}, log: [] });
-  const state: StandInState = initial();
-
-  const routes: Route[] = [
-    // Control
+  const controlRoutes: Route[] = [
     route('POST', '/__control/reset', () => {
-      Object.assign(state, initial());
+      context.shared.layout = options.layout ?? 'business';
+      state.log = [];
+      build();
       return json({ ok: true });
-    }),
-    route('POST', '/__control/faults', ({ body }) => {
-      for (const name of ['vendorConfig', 'hubConfig'] as const) {
-        const value = body[name];
-        if (value === null || value === '') delete state.faults[name];
-        else if (typeof value === 'string' && (FAULTS as readonly string[]).includes(value)) state.faults[name] = value as Fault;
-      }
-      return json({ faults: state.faults });
     }),
     route('POST', '/__control/layout', ({ body }) => {
       if (!(LAYOUTS as readonly string[]).includes(String(body.layout))) return json({ error: `layout must be one of ${LAYOUTS.join(', ')}` }, 422);
-      state.layout = body.layout as Layout;
-      return json({ layout: state.layout });
+      context.shared.layout = body.layout as Layout;
+      return json({ layout: context.shared.layout });
     }),
     route('GET', '/__control/log', () => json(state.log)),
-    route('GET', '/', () => json({ servers: ['/vendor/', '/hub', '/wellbeing/'], layout: state.layout })),
-
-    // Vendor connect server: the app configuration.
-    route('POST', '/vendor/api/v1/app/json', ({ body }) => faultReply(state.faults.vendorConfig, () => {
-      if (String(body.app_id) !== String(DEMO_APP_ID)) return json({ error: true, message: 'Unknown app' }, 404);
-      return json(demoAppConfig(state.layout, media));
-    })),
-
-    // Agency hub: the hub configuration file.
-    route('GET', '/hub/quarvo-app/:file', ({ params }) => faultReply(state.faults.hubConfig, () => {
-      if (params.file !== `${DEMO_APP_ID}.json`) return json({ error: 'Not found' }, 404);
-      return json(demoHubConfig(media));
-    })),
-
-    // Pictures and the video player script.
-    route('GET', '/media/logo.svg', () => ({ text: logoPicture(), type: 'image/svg+xml' })),
-    route('GET', '/media/:name', ({ params }) => ({ text: tilePicture(params.name ?? ''), type: 'image/svg+xml' })),
-    route('GET', '/video/iframe_api.js', () => ({ text: '/* video player stand-in */', type: 'text/javascript' })),
+    route('POST', '/__control/:area/:name', ({ params, body }) => {
+      const switchOf = built.find((area) => area.name === params.area)?.control[params.name ?? ''];
+      return switchOf ? json(switchOf(body) ?? { ok: true }) : json({ error: 'No such control' }, 404);
+    }),
+    route('GET', '/', () => json({ servers: ['/vendor/', '/hub', '/wellbeing/'], layout: context.shared.layout })),
   ];
 
   async function handle(request: StandInRequest): Promise<Reply> {
-    for (const candidate of routes) {
+    for (const candidate of [...controlRoutes, ...built.flatMap((area) => area.routes)]) {
       if (candidate.method !== request.method) continue;
       const match = candidate.pattern.exec(request.path);
       if (!match) continue;
@@ -101,7 +79,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     return undefined;
   }
 
-  return { state, reset: () => Object.assign(state, initial()), routes, handle };
+  return { state, reset: build, handle };
 }
 
 /**

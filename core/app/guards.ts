@@ -1,0 +1,114 @@
+// What runs before a page is built: the PIN lock, the online test and, for hub pages, the wait
+// for sign-in, in that order.
+
+import type { Pin, AppController } from '../config-types';
+import { $, f7 } from '../framework';
+import { html } from '../markup';
+import { tileOf } from '../pages';
+import type { Page } from '../registry';
+import { shell } from '../state';
+import { closeAllNotifications, displayNotification } from './notify';
+import { online } from './online';
+import { waitForSignIn } from './sign-in-gate';
+
+/** No lock: absent, null, "", 0, false or the text "undefined". Anything else is a lock. */
+export function isLocked(pin: Pin | boolean): boolean {
+  return !(pin === undefined || pin === null || pin === '' || pin === 0 || pin === false || pin === 'undefined');
+}
+
+/** A text PIN matches only the same text; a number PIN only an entry of its digits (blanks around, leading zeros allowed). */
+export function pinMatches(pin: Pin, entry: string): boolean {
+  if (typeof pin === 'number') {
+    const digits = entry.trim();
+    return /^\d+$/.test(digits) && Number(digits) === pin;
+  }
+  return String(pin) === entry;
+}
+
+/** Runs `callback` at once without a lock; with one, only after the PIN popup was answered right. */
+export function controllerLocked(locked: Pin, callback: () => void): void {
+  if (!isLocked(locked)) {
+    callback();
+    return;
+  }
+  let matched = false;
+  const popup = f7().popup.create({
+    content: html`<div class="popup popup-password" role="dialog" aria-label="Enter a Password">
+      <div class="navbar pin-navbar">
+        <div class="navbar-bg"></div>
+        <div class="navbar-inner">
+          <div class="title">Enter a Password</div>
+          <div class="right"><a href="#" class="link icon-only popup-close" aria-label="Close"><i class="icon vn-icon vn-chevron-down" aria-hidden="true"></i></a></div>
+        </div>
+      </div>
+      <div class="page-content velnor-style-popup">
+        <div class="block">
+          <p>Enter the pin to access this page</p>
+          <div class="list"><ul><li class="item-content item-input"><div class="item-inner"><div class="item-input-wrap">
+            <input type="password" class="pin-guess" placeholder="Enter your pin" aria-label="Enter your pin" autocomplete="off">
+          </div></div></li></ul></div>
+          <button type="button" class="button button-fill button-large password-button">Enter</button>
+        </div>
+      </div>
+    </div>`.value,
+    on: {
+      closed(instance) {
+        instance.destroy();
+        // Any close without a right entry (close link, back button, backdrop) leaves the page unbuilt.
+        if (!matched) shell.mainView?.router.back();
+      },
+    },
+  });
+  const $el = popup.$el;
+  $el.find('.pin-navbar').css({ background: shell.PRIMARY_COLOUR, color: '#fff' });
+  $el.find('.password-button').css({ background: shell.PRIMARY_COLOUR, color: '#fff' });
+  const enter = () => {
+    const entry = String($el.find('.pin-guess').val() ?? '');
+    if (!pinMatches(locked, entry)) {
+      displayNotification('Oops!', 'That password is wrong, please try again.');
+      return;
+    }
+    matched = true;
+    popup.close();
+    closeAllNotifications();
+    callback();
+  };
+  $el.find('.password-button').on('click', enter);
+  $el.find('.pin-guess').on('keydown', (event: KeyboardEvent) => {
+    if (event.key === 'Enter') enter();
+  });
+  popup.open();
+}
+
+/** Fills every `.<stem>-content` with the offline text naming `message`. */
+export function offline_message(stem: string, message: string): void {
+  $(`.${stem}-content`).html(html`
+    <div class="_school-${stem}-page-header page-header-title"><p class="offline-message_header">You are in offline mode!</p></div>
+    <div class="_school-${stem}-page-content center"><p class="offline-message_content">You will be able to see the ${message} when you have a network connection.</p></div>`.value);
+}
+
+export interface GuardOptions {
+  /** The PIN to ask; by default the tile's `app_controller_locked`. */
+  pin?: Pin;
+  /** Pages that need the network: the content-class stem and the page's name for the offline text. */
+  network?: { stem: string; message: string };
+  /** Forms and uploads tell the candidate by notification instead of the offline text. */
+  networkNotice?: boolean;
+  /** Hub pages wait for a signed-in candidate. */
+  signIn?: boolean;
+}
+
+/** Runs the guards of a tile's page in their order, then builds it with its tile (undefined without one). */
+export function openTilePage(page: Page, options: GuardOptions, build: (tile: AppController | undefined) => void): void {
+  const tile = tileOf(page);
+  const pin = 'pin' in options ? options.pin : tile?.app_controller_locked;
+  controllerLocked(pin, () => {
+    if ((options.network || options.networkNotice) && !online()) {
+      if (options.network) offline_message(options.network.stem, options.network.message);
+      else displayNotification('There seems to be a network problem', 'Please connect to a network and try again.');
+      if (options.network) return;
+    }
+    if (options.signIn) waitForSignIn(() => build(tile));
+    else build(tile);
+  });
+}
