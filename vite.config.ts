@@ -33,8 +33,8 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   test: {
-    environment: 'happy-dom',
-    environmentOptions: { happyDOM: { settings: { disableJavaScriptFileLoading: true, handleDisabledFileLoadingAsSuccess: true } } },
+    // jsdom rather than happy-dom: DOMPurify sanitizes wrongly under happy-dom (it kept a script).
+    environment: 'jsdom',
     include: ['core/**/*.test.ts', 'components/**/*.test.ts', 'platform/**/*.test.ts', 'stand-in/**/*.test.ts'],
     restoreMocks: true,
   },
