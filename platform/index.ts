@@ -2,6 +2,9 @@
 // in-memory stand-ins; a phone shell wires its plugins with `usePlatform`; tests wire fakes.
 
 import { webAppFiles, type AppFiles } from './app-files';
+import { previewInAppBrowser, previewSystemBrowser, type InAppBrowser, type SystemBrowser } from './browser';
+import { MemoryContacts, type Contacts } from './contacts';
+import { previewDialer, type Dialer } from './dialer';
 import { webLifecycle, type Lifecycle } from './lifecycle';
 import { webNetwork, type NetworkState } from './network';
 import { webStorage, type KeyValueStore } from './storage';
@@ -11,10 +14,17 @@ export interface Platform {
   network: NetworkState;
   lifecycle: Lifecycle;
   appFiles: AppFiles;
+  contacts: Contacts;
+  inAppBrowser: InAppBrowser;
+  systemBrowser: SystemBrowser;
+  dialer: Dialer;
 }
 
 function webPlatform(): Platform {
-  return { storage: webStorage(), network: webNetwork, lifecycle: webLifecycle, appFiles: webAppFiles };
+  return {
+    storage: webStorage(), network: webNetwork, lifecycle: webLifecycle, appFiles: webAppFiles,
+    contacts: new MemoryContacts(), inAppBrowser: previewInAppBrowser(), systemBrowser: previewSystemBrowser(), dialer: previewDialer(),
+  };
 }
 
 let current: Platform | undefined;
