@@ -3,6 +3,7 @@
 
 import { webAppFiles, type AppFiles } from './app-files';
 import { previewInAppBrowser, previewSystemBrowser, type InAppBrowser, type SystemBrowser } from './browser';
+import { webCalendar, type DeviceCalendar } from './calendar';
 import { MemoryContacts, type Contacts } from './contacts';
 import { previewDialer, type Dialer } from './dialer';
 import { webLifecycle, type Lifecycle } from './lifecycle';
@@ -18,12 +19,14 @@ export interface Platform {
   inAppBrowser: InAppBrowser;
   systemBrowser: SystemBrowser;
   dialer: Dialer;
+  calendar: DeviceCalendar;
 }
 
 function webPlatform(): Platform {
   return {
     storage: webStorage(), network: webNetwork, lifecycle: webLifecycle, appFiles: webAppFiles,
     contacts: new MemoryContacts(), inAppBrowser: previewInAppBrowser(), systemBrowser: previewSystemBrowser(), dialer: previewDialer(),
+    calendar: webCalendar(),
   };
 }
 
