@@ -13,6 +13,17 @@ import Form from 'framework7/components/form';
 import Input from 'framework7/components/input';
 import Grid from 'framework7/components/grid';
 import type { Router } from 'framework7/types';
+// Each framework component brings its own styles; the core style sheet holds none of them.
+import 'framework7/components/dialog/css';
+import 'framework7/components/popup/css';
+import 'framework7/components/preloader/css';
+import 'framework7/components/notification/css';
+import 'framework7/components/panel/css';
+import 'framework7/components/pull-to-refresh/css';
+import 'framework7/components/card/css';
+import 'framework7/components/form/css';
+import 'framework7/components/input/css';
+import 'framework7/components/grid/css';
 import { IS_ANDROID, THEME } from './platform-flags';
 
 Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Card, Form, Input, Grid]);

@@ -16,13 +16,26 @@ export function isLocked(pin: Pin | boolean): boolean {
   return !(pin === undefined || pin === null || pin === '' || pin === 0 || pin === false || pin === 'undefined');
 }
 
-/** A text PIN matches only the same text; a number PIN only an entry of its digits (blanks around, leading zeros allowed). */
+/**
+ * A text PIN matches only the same text. A number PIN matches only an entry of plain digits that
+ * reads as it (blanks around and leading zeros allowed): never "", "0x7B", "1e2", "+123" or "12.0".
+ * Digits are compared as text, so long PINs are not rounded.
+ */
 export function pinMatches(pin: Pin, entry: string): boolean {
   if (typeof pin === 'number') {
     const digits = entry.trim();
-    return /^\d+$/.test(digits) && Number(digits) === pin;
+    if (!/^\d+$/.test(digits) || !Number.isSafeInteger(pin) || pin < 0) return false;
+    return digits.replace(/^0+(?=\d)/, '') === String(pin);
   }
   return String(pin) === entry;
+}
+
+/** Back to the page the locked page came from, once the router is free to move. */
+function leaveLockedPage(): void {
+  const router = shell.mainView?.router;
+  if (!router) return;
+  if (router.allowPageChange) router.back();
+  else router.once('routeChanged', () => router.back());
 }
 
 /** Runs `callback` at once without a lock; with one, only after the PIN popup was answered right. */
@@ -53,9 +66,11 @@ export function controllerLocked(locked: Pin, callback: () => void): void {
     </div>`.value,
     on: {
       closed(instance) {
+        // Destroying drops the framework's own clean-up listener, so the popup is taken out here.
+        instance.$el.remove();
         instance.destroy();
         // Any close without a right entry (close link, back button, backdrop) leaves the page unbuilt.
-        if (!matched) shell.mainView?.router.back();
+        if (!matched) leaveLockedPage();
       },
     },
   });
@@ -108,7 +123,15 @@ export function openTilePage(page: Page, options: GuardOptions, build: (tile: Ap
       else displayNotification('There seems to be a network problem', 'Please connect to a network and try again.');
       if (options.network) return;
     }
-    if (options.signIn) waitForSignIn(() => build(tile));
-    else build(tile);
+    const run = () => {
+      try {
+        build(tile);
+      } catch (error) {
+        console.error(`Page ${page.name} failed to build`, error);
+        displayNotification('Sorry!', 'This page could not be shown. Please try again.');
+      }
+    };
+    if (options.signIn) waitForSignIn(run);
+    else run();
   });
 }

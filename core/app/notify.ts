@@ -1,9 +1,24 @@
-// In-app notifications: several may be on screen, each closing after its hold time.
+// In-app notifications: several may be on screen at once, stacked under each other, each closing
+// after its hold time.
 
 import { $, f7 } from '../framework';
 import { escapeHtml } from '../markup';
+import '../css/notify.css';
 
 export const NOTIFICATION_HOLD_MS = 500000;
+
+/** Notifications go into one stack above every screen, so earlier ones stay visible. */
+function stack(): HTMLElement {
+  let el = document.querySelector<HTMLElement>('.notification-stack');
+  if (!el) {
+    el = document.createElement('div');
+    el.className = 'notification-stack';
+    el.setAttribute('role', 'status');
+    el.setAttribute('aria-live', 'polite');
+    (f7().el ?? document.body).append(el);
+  }
+  return el;
+}
 
 /** Shows one in-app notification. Title and message are plain text. */
 export function displayNotification(title: string, message: string): void {
@@ -12,23 +27,29 @@ export function displayNotification(title: string, message: string): void {
   const parent = list.parent();
   const placeholder = document.createComment('push-page-notifications');
   if (list.length) list[0].replaceWith(placeholder);
+  // The framework closes every open notification when a new one opens; earlier ones must stay.
+  const open = $('.notification-stack > .notification.modal-in');
   try {
-    f7().notification.create({
+    const notification = f7().notification.create({
       title: escapeHtml(title),
       text: escapeHtml(message),
       icon: '<img src="customer/notification_icon.png" width="44" height="44" alt="" class="notification-icon-round">',
       cssClass: 'notification-display',
       closeButton: true,
       closeTimeout: NOTIFICATION_HOLD_MS,
-    }).open();
+      containerEl: stack(),
+    } as Parameters<ReturnType<typeof f7>['notification']['create']>[0]);
+    open.removeClass('modal-in');
+    notification.open();
   } finally {
+    open.addClass('modal-in');
     if (list.length && parent.length) placeholder.replaceWith(list[0]);
   }
 }
 
 /** Dismisses every in-app notification on screen. */
 export function closeAllNotifications(): void {
-  document.querySelectorAll<HTMLElement>('.notification').forEach((el) => {
+  document.querySelectorAll<HTMLElement>('.notification.modal-in').forEach((el) => {
     f7().notification.close(el, false);
   });
 }
