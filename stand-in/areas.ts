@@ -3,5 +3,7 @@
 import type { Area } from './area';
 import { configArea } from './routes/config';
 import { mediaArea } from './routes/media';
+import { pushArea } from './routes/push';
+import { hubAuthArea } from './routes/hub-auth';
 
-export const AREAS: Area[] = [configArea, mediaArea];
+export const AREAS: Area[] = [configArea, mediaArea, hubAuthArea, pushArea];

@@ -23,3 +23,6 @@ export const app = {
   pushNotificationInit,
   setPushToken,
 };
+
+// Hub sign-in loads with the shell: it is what hub pages wait on.
+export { auth } from '../auth';

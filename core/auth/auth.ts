@@ -1,0 +1,227 @@
+// Hub sign-in state: the bearer token and the signed-in candidate, kept in local storage, the
+// refresh and push-token windows, and the one pending step that hub pages wait on.
+
+import { platform } from '../../platform';
+import { readJson } from '../../platform/storage';
+import { setAjaxHeaders } from '../app/headers';
+import { request, type RequestOptions, type Result } from '../http';
+import { IS_ANDROID } from '../platform-flags';
+import { HUB_URL, VENDOR_URL } from '../settings';
+import { pushTokenKey, shell } from '../state';
+
+export const TOKEN_KEY = 'inductions.token';
+export const USER_KEY = 'inductions.user';
+export const REFRESHED_KEY = 'token.refreshed';
+export const SENT_KEY = 'token.sent';
+
+/** A token saved more recently than this is not refreshed again. */
+export const REFRESH_WINDOW_MS = 120_000;
+/** The push token goes to the hub at most this often. */
+export const SYNC_WINDOW_MS = 3_600_000;
+
+/** The hub's record of the signed-in candidate, stored whole as received. */
+export type Candidate = Record<string, unknown>;
+
+/** One of the agency's branches offered at registration. */
+export interface Branch {
+  id: string | number;
+  tag: string;
+}
+
+export interface RegistrationDetails {
+  email: string;
+  forename: string;
+  surname: string;
+  phone_mobile: string;
+  password: string;
+  password_confirmation: string;
+  branch: string;
+}
+
+export function emptyRegistration(): RegistrationDetails {
+  return { email: '', forename: '', surname: '', phone_mobile: '', password: '', password_confirmation: '', branch: '' };
+}
+
+const store = () => platform().storage;
+
+/** A candidate record, or undefined for anything that is not one. */
+export function asCandidate(value: unknown): Candidate | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Candidate) : undefined;
+}
+
+/** The stored candidate; absent or corrupt values read as none. */
+export function storedCandidate(): Candidate | undefined {
+  return asCandidate(readJson<unknown>(store(), USER_KEY));
+}
+
+/** Any non-empty stored token counts as signed in; it is not checked here. */
+export function hasStoredToken(): boolean {
+  return Boolean(store().getItem(TOKEN_KEY));
+}
+
+/** The token of a sign-in or refresh reply, when it carries one. */
+export function tokenOf(data: unknown): string | undefined {
+  const token = asCandidate(data)?.token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+/** Whether the time stored under `key` lies less than `windowMs` back (a future time counts as inside). */
+function withinWindow(key: string, windowMs: number): boolean {
+  const text = store().getItem(key);
+  if (text === null || text.trim() === '') return false;
+  const time = Number(text);
+  return Number.isFinite(time) && Date.now() - time < windowMs;
+}
+
+export interface HubRequestOptions extends Omit<RequestOptions, 'url'> {
+  /** The e-mail check, logins, registration and reset link go without the bearer token. */
+  bearer?: boolean;
+}
+
+/**
+ * A hub API request: `hubUrl` followed by `path`, with "Authorization: Bearer <jwtToken>" as the
+ * token stands when the request is sent (never a default header).
+ */
+export function hubRequest<T = unknown>(path: string, options: HubRequestOptions = {}): Promise<Result<T>> {
+  const { bearer = true, headers, ...rest } = options;
+  return request<T>({
+    ...rest,
+    url: `${auth.hubUrl}${path}`,
+    headers: bearer ? { ...headers, Authorization: `Bearer ${auth.jwtToken}` } : headers,
+  });
+}
+
+let syncing = false;
+
+export const auth = {
+  /** Base of every hub API request. */
+  hubUrl: `${HUB_URL}/api/`,
+  /** The vendor API base; not used here, e-sign copies it. */
+  apiUrl: `${VENDOR_URL}api/v1/`,
+  /** The app id of the latest `init`. */
+  app_id: 0,
+  /** The hub bearer token; empty while signed out. */
+  jwtToken: '',
+  /** The candidate of a sign-in made in this run. */
+  userDetails: { email: '', forename: '', surname: '' } as Candidate,
+  /** What runs once the candidate is signed in; replaced by each `init` that passes one. */
+  onAuthenticated: (() => undefined) as unknown,
+  /** The sign-in popup's working data. */
+  loginDetails: { email: '', password: '' },
+  regDetails: { step: 0, details: emptyRegistration() },
+  branches: [] as Branch[],
+
+  /** The wait for a signed-in candidate: refreshes a saved token or opens the sign-in popup. */
+  init(appId: number, callback?: unknown): void {
+    auth.app_id = appId;
+    auth.getSavedToken();
+    if (typeof callback === 'function') auth.onAuthenticated = callback;
+    setAjaxHeaders();
+  },
+
+  getSavedToken(): void {
+    const token = store().getItem(TOKEN_KEY);
+    if (token) {
+      auth.jwtToken = token;
+      void auth.refreshToken();
+    } else {
+      auth.showLoginPage1();
+    }
+  },
+
+  /** Renews the saved token at the hub, unless it was saved under two minutes ago. */
+  async refreshToken(): Promise<void> {
+    if (withinWindow(REFRESHED_KEY, REFRESH_WINDOW_MS)) {
+      void auth.syncPushToken();
+      // Later, so the `init` that got here has installed its callback first.
+      setTimeout(() => auth.loadProduct(), 0);
+      return;
+    }
+    const reply = await hubRequest('auth/refresh', { method: 'POST', form: { app_id: auth.app_id } });
+    const token = reply.ok ? tokenOf(reply.data) : undefined;
+    if (!token) {
+      void auth.logout(true);
+      return;
+    }
+    auth.saveToken(token);
+    void auth.syncPushToken();
+    auth.loadProduct();
+  },
+
+  saveToken(token: string): void {
+    store().setItem(TOKEN_KEY, token);
+    store().setItem(REFRESHED_KEY, String(Date.now()));
+    auth.jwtToken = token;
+  },
+
+  /** Keeps the candidate of a sign-in; a reply without one leaves nothing stored. */
+  setUser(candidate: unknown): void {
+    const record = asCandidate(candidate);
+    if (record) {
+      auth.userDetails = record;
+      store().setItem(USER_KEY, JSON.stringify(record));
+    } else {
+      auth.userDetails = {};
+      store().removeItem(USER_KEY);
+    }
+  },
+
+  /** Sends the device push token to the hub, at most once an hour. */
+  async syncPushToken(): Promise<void> {
+    const pushToken = store().getItem(pushTokenKey());
+    if (!pushToken) return;
+    shell.PUSH_TOKEN = pushToken;
+    if (syncing || withinWindow(SENT_KEY, SYNC_WINDOW_MS)) return;
+    syncing = true;
+    try {
+      const reply = await hubRequest('auth/pushtoken', {
+        method: 'POST',
+        form: { token: pushToken, device: IS_ANDROID ? 'android' : 'ios', app_id: auth.app_id, firebase: true },
+      });
+      if (reply.ok) store().setItem(SENT_KEY, String(Date.now()));
+    } finally {
+      syncing = false;
+    }
+  },
+
+  /** Signs the candidate out; the pending callback stays for the next sign-in. */
+  async logout(showLogin: boolean): Promise<void> {
+    for (const key of [TOKEN_KEY, USER_KEY, REFRESHED_KEY, SENT_KEY]) store().removeItem(key);
+    auth.userDetails = {};
+    if (showLogin) auth.showLoginPage1();
+    const signedOut = auth.jwtToken;
+    await hubRequest('auth/logout', { method: 'POST' });
+    // A sign-in made meanwhile keeps its new token.
+    if (auth.jwtToken === signedOut) auth.jwtToken = '';
+  },
+
+  /** Runs the pending callback; its own failures are its own, never a failed sign-in. */
+  loadProduct(): void {
+    const callback = auth.onAuthenticated;
+    if (typeof callback !== 'function') return;
+    try {
+      callback();
+    } catch (error) {
+      console.error('The step waiting for sign-in failed', error);
+    }
+  },
+
+  /**
+   * What every sign-in does with a reply that carries a token: keep it and the candidate, send the
+   * push token and run the pending callback. False when the reply has no token.
+   */
+  completeSignIn(data: unknown): boolean {
+    const token = tokenOf(data);
+    if (!token) return false;
+    auth.saveToken(token);
+    auth.setUser(asCandidate(data)?.candidate);
+    void auth.syncPushToken();
+    auth.loadProduct();
+    return true;
+  },
+
+  /** Step 0 of the sign-in popup; the popups put the real one in place as they load. */
+  showLoginPage1(): void {
+    // no sign-in popup in this build
+  },
+};
