@@ -12,6 +12,7 @@ import Card from 'framework7/components/card';
 import Form from 'framework7/components/form';
 import Input from 'framework7/components/input';
 import Grid from 'framework7/components/grid';
+import Toggle from 'framework7/components/toggle';
 import type { Router } from 'framework7/types';
 // Each framework component brings its own styles; the core style sheet holds none of them.
 import 'framework7/components/dialog/css';
@@ -24,9 +25,10 @@ import 'framework7/components/card/css';
 import 'framework7/components/form/css';
 import 'framework7/components/input/css';
 import 'framework7/components/grid/css';
+import 'framework7/components/toggle/css';
 import { IS_ANDROID, THEME } from './platform-flags';
 
-Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Card, Form, Input, Grid]);
+Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Card, Form, Input, Grid, Toggle]);
 
 export const $ = Dom7;
 

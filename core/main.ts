@@ -4,6 +4,7 @@ import 'framework7/css';
 import './css/app.css';
 import { platform } from '../platform';
 import { app } from './app';
+import { handlePush, releaseHeldPushes } from './app/push';
 import { startUp } from './app/startup';
 import { createFramework } from './framework';
 
@@ -16,11 +17,18 @@ export const mobile = {
     platform().lifecycle.onResume(() => mobile.onDeviceResume());
   },
   onDeviceReady(): void {
-    void startUp({ initApp: app.initApp });
+    void startUp({
+      initApp: () => {
+        app.initApp();
+        // A push that started the app waited for the home page.
+        releaseHeldPushes();
+      },
+    });
   },
   onDeviceResume(): void {
     app.pushNotificationInit();
   },
+  handlePush,
 };
 
 createFramework('#app');

@@ -82,9 +82,17 @@ export function componentObject(name: string): object | undefined {
   return undefined;
 }
 
-/** "hub-shifts" → "hubShifts". */
+/**
+ * The object name of a component key: "hub-shifts" → "hubShifts", "esign" → "esign". Only the
+ * first "-" joins words; a key with more dashes keeps the others ("a-b-c" → "aB-C"), so such a
+ * key names no object.
+ */
 export function camelCase(name: string): string {
-  return name.replace(/-([a-z0-9])/gi, (_, c: string) => c.toUpperCase());
+  return name
+    .replace('-', ' ')
+    .replace(/(^|[^A-Za-z0-9_])([A-Za-z0-9_])/g, (_, before: string, first: string, offset: number) =>
+      before + (offset === 0 && before === '' ? first.toLowerCase() : first.toUpperCase()))
+    .replace(/\s+/g, '');
 }
 
 export function isPushTarget(value: unknown): value is PushTarget {

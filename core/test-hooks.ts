@@ -1,14 +1,25 @@
 // Browser-test builds (VITE_TEST_HOOKS=1) expose the shell to the tests; other builds do not.
+import { platform } from '../platform';
+import { PreviewPush } from '../platform/push';
 import { app } from './app';
 import { defaultHeadersNow } from './http';
+import type { PushMessage } from './registry';
 import { shell } from './state';
 
 declare global {
   interface Window {
-    candidateApp?: { app: typeof app; shell: typeof shell; headers: typeof defaultHeadersNow };
+    candidateApp?: {
+      app: typeof app; shell: typeof shell; headers: typeof defaultHeadersNow;
+      /** Hands a push to the preview's push service, as a phone's would deliver it. */
+      deliverPush(message: PushMessage): void;
+    };
   }
 }
 
 export function exposeTestHooks(): void {
-  window.candidateApp = { app, shell, headers: defaultHeadersNow };
+  const deliverPush = (message: PushMessage) => {
+    const push = platform().push;
+    if (push instanceof PreviewPush) push.deliver(message);
+  };
+  window.candidateApp = { app, shell, headers: defaultHeadersNow, deliverPush };
 }

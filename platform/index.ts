@@ -8,7 +8,9 @@ import { MemoryContacts, type Contacts } from './contacts';
 import { previewDialer, type Dialer } from './dialer';
 import { webLifecycle, type Lifecycle } from './lifecycle';
 import { webNetwork, type NetworkState } from './network';
+import { PreviewPush, type PushService } from './push';
 import { webStorage, type KeyValueStore } from './storage';
+import { webSystemDialog, type SystemDialog } from './system-dialog';
 
 export interface Platform {
   storage: KeyValueStore;
@@ -20,6 +22,8 @@ export interface Platform {
   systemBrowser: SystemBrowser;
   dialer: Dialer;
   calendar: DeviceCalendar;
+  push: PushService;
+  systemDialog: SystemDialog;
 }
 
 function webPlatform(): Platform {
@@ -27,6 +31,7 @@ function webPlatform(): Platform {
     storage: webStorage(), network: webNetwork, lifecycle: webLifecycle, appFiles: webAppFiles,
     contacts: new MemoryContacts(), inAppBrowser: previewInAppBrowser(), systemBrowser: previewSystemBrowser(), dialer: previewDialer(),
     calendar: webCalendar(),
+    push: new PreviewPush(), systemDialog: webSystemDialog,
   };
 }
 

@@ -5,7 +5,12 @@ import { hubHasComponent, hubHasLegacyTimesheets } from './hub';
 import { setAjaxHeaders } from './headers';
 import { initApp } from './init';
 import { online } from './online';
-import { pushNotificationInit, setPushToken } from './push';
+import { calculatePushNotificationBadge, getPushNotifications, showPushNotificationPopup } from './messages';
+import { getFirebaseToken, pushNotificationInit, setPushToken } from './push';
+import { getPushGroups } from './push-groups';
+import { componentExists, isComponentActive, loadPage, openComponent } from './routing';
+import { openSettingsPopup } from './settings-popup';
+import { camelCase } from '../registry';
 import { downloadConfig, getHubConfig, loadSavedConfig, loadSavedHubConfig, setupData } from './startup';
 
 export const app = {
@@ -21,7 +26,18 @@ export const app = {
   displayNotification,
   online,
   pushNotificationInit,
+  getFirebaseToken,
   setPushToken,
+  loadPage,
+  openComponent,
+  componentExists,
+  isComponentActive,
+  camelCase,
+  getPushNotifications,
+  calculatePushNotificationBadge,
+  showPushNotificationPopup,
+  getPushGroups,
+  openSettingsPopup,
 };
 
 // Hub sign-in loads with the shell: it is what hub pages wait on.

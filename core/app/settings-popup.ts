@@ -1,5 +1,44 @@
-// The settings popup, built anew on each tap on "Settings".
+// The settings popup, built anew on each tap on "Settings" so it shows the state of that moment,
+// and removed when closed.
+
+import './settings-popup.css';
+import { renderAccountButtons } from '../auth/account-buttons';
+import { f7 } from '../framework';
+import { html } from '../markup';
+import { removePopup } from './built-popup';
+import { getPushGroups } from './push-groups';
 
 export function openSettingsPopup(): void {
-  // filled in with the settings popup
+  const popup = f7().popup.create({
+    content: html`<div class="popup settings-popup" role="dialog" aria-label="My App Settings">
+      <div class="page">
+        <div class="navbar settings-navbar">
+          <div class="navbar-bg"></div>
+          <div class="navbar-inner">
+            <div class="title">My App Settings</div>
+            <div class="right"><a href="#" class="link icon-only popup-close" aria-label="Close"><i class="icon vn-icon vn-chevron-down" aria-hidden="true"></i></a></div>
+          </div>
+        </div>
+        <div class="page-content">
+          <div class="block settings-buttons">
+            <button type="button" class="button button-fill button-large settings-push-groups">Your Push Groups</button><br>
+            <div class="settings-account"></div>
+          </div>
+        </div>
+      </div>
+    </div>`.value,
+    on: { closed: removePopup },
+  });
+  const el = popup.el as HTMLElement;
+  el.querySelector('.settings-push-groups')?.addEventListener('click', () => getPushGroups());
+  const account = el.querySelector<HTMLElement>('.settings-account');
+  if (account) {
+    try {
+      renderAccountButtons(account);
+    } catch (error) {
+      // The push groups stay usable when the account area cannot be drawn.
+      console.error('The account buttons could not be drawn', error);
+    }
+  }
+  popup.open();
 }
