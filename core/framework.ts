@@ -12,6 +12,7 @@ import Card from 'framework7/components/card';
 import Form from 'framework7/components/form';
 import Input from 'framework7/components/input';
 import Grid from 'framework7/components/grid';
+import Calendar from 'framework7/components/calendar';
 import Toggle from 'framework7/components/toggle';
 import type { Router } from 'framework7/types';
 // Each framework component brings its own styles; the core style sheet holds none of them.
@@ -25,10 +26,11 @@ import 'framework7/components/card/css';
 import 'framework7/components/form/css';
 import 'framework7/components/input/css';
 import 'framework7/components/grid/css';
+import 'framework7/components/calendar/css';
 import 'framework7/components/toggle/css';
 import { IS_ANDROID, THEME } from './platform-flags';
 
-Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Card, Form, Input, Grid, Toggle]);
+Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Card, Form, Input, Grid, Calendar, Toggle]);
 
 export const $ = Dom7;
 

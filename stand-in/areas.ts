@@ -3,7 +3,8 @@
 import type { Area } from './area';
 import { configArea } from './routes/config';
 import { mediaArea } from './routes/media';
+import { feedsArea } from './routes/feeds';
 import { pushArea } from './routes/push';
 import { hubAuthArea } from './routes/hub-auth';
 
-export const AREAS: Area[] = [configArea, mediaArea, hubAuthArea, pushArea];
+export const AREAS: Area[] = [configArea, mediaArea, feedsArea, hubAuthArea, pushArea];

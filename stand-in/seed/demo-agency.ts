@@ -1,6 +1,12 @@
 // The demo agency: branding, hub features and one tile of every component type.
 // `media` is the stand-in's own address for pictures, so the seed works on any port.
 
+import { aboutView } from './content/single';
+import { policiesView } from './content/list';
+import { newsView } from './content/rss';
+import { eventsView } from './content/calendar';
+import { rewardView } from './content/reward';
+
 export const DEMO_APP_ID = 1042;
 
 export const LAYOUTS = [
@@ -20,20 +26,16 @@ interface TileSeed {
   hex?: string | null;
   colour?: string;
   label?: number;
-  view?: Record<string, unknown>;
+  /** The page content, or a function of the stand-in's picture address that makes it. */
+  view?: Record<string, unknown> | ((media: string) => Record<string, unknown>);
 }
 
 const TILES: TileSeed[] = [
-  { id: 301, type: 'single', name: 'About us', icon: 'vn-info', order: 1,
-    view: { app_view_title: 'Welcome to Brightwork', app_view_description: '<p>Brightwork Staffing places warehouse, hospitality and care workers with over 200 employers across the North West.</p><p>This app keeps your shifts, timesheets and documents in one place.</p>' } },
-  { id: 302, type: 'list', name: 'Policies', icon: 'vn-list', order: 2,
-    view: { app_view_title: 'Policies and guides', app_view_description: '<p>Read these before your first shift.</p>', meta: [
-      { id: 4001, app_sub_view_title: 'Health and safety', app_sub_view_description: '<p>Always wear the protective equipment your site asks for.</p>', app_sub_view_tags: 'safety, onboarding', app_sub_view_locked: null, resources: [] },
-      { id: 4002, app_sub_view_title: 'Holiday pay', app_sub_view_description: '<p>Holiday pay builds up with every hour you work.</p>', app_sub_view_tags: 'pay', app_sub_view_locked: '', resources: [] },
-    ] } },
-  { id: 303, type: 'rss', name: 'News', icon: 'vn-rss', order: 3, view: { app_view_title: 'Industry news', app_view_extra: 'feeds/news.xml' } },
-  { id: 304, type: 'calendar', name: 'Events', icon: 'vn-calendar', order: 4, view: { app_view_title: 'Recruitment events', meta: [] } },
-  { id: 305, type: 'reward', name: 'Reward stars', icon: 'vn-star', order: 5, view: { app_view_title: 'Collect ten stars', app_view_extra: 'BRIGHT10', meta: [] } },
+  { id: 301, type: 'single', name: 'About us', icon: 'vn-info', order: 1, view: aboutView },
+  { id: 302, type: 'list', name: 'Policies', icon: 'vn-list', order: 2, view: policiesView },
+  { id: 303, type: 'rss', name: 'News', icon: 'vn-rss', order: 3, view: newsView },
+  { id: 304, type: 'calendar', name: 'Events', icon: 'vn-calendar', order: 4, view: () => eventsView() },
+  { id: 305, type: 'reward', name: 'Reward stars', icon: 'vn-star', order: 5, view: rewardView },
   { id: 306, type: 'gallery', name: 'Gallery', icon: 'vn-image', order: 6, view: { app_view_title: 'Our team at work', meta: [] } },
   { id: 307, type: 'video', name: 'Videos', icon: 'vn-video', order: 7, view: { app_view_title: 'Training videos', meta: [] } },
   { id: 308, type: 'sponsor', name: 'Our partners', icon: 'vn-handshake', order: 8, view: { app_view_title: 'Partners', meta: [] } },
@@ -81,7 +83,7 @@ function controller(tile: TileSeed, media: string) {
       app_view_image: null,
       resources: [],
       created_at: '2026-01-12 09:30:00',
-      ...tile.view,
+      ...(typeof tile.view === 'function' ? tile.view(media) : tile.view),
     }],
   };
 }
