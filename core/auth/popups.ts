@@ -28,6 +28,7 @@ let signInPopup: Popup.Popup | undefined;
 let passwordPopup: Popup.Popup | undefined;
 /** Counts openings at step 0, so a reply that arrives after the popup started over moves nothing. */
 let opening = 0;
+let registering = false;
 
 function signInInstance(): Popup.Popup {
   if (!signInPopup) {
@@ -268,6 +269,8 @@ function showFieldErrors(form: Dom7Array, errors: Record<string, string[]>): voi
 
 /** Registration; its "Next" stays disabled while the request runs, so one tap sends one request. */
 export async function register(form?: Dom7Array): Promise<void> {
+  if (registering) return;
+  registering = true;
   const next = form?.find('.sign-in-next');
   next?.prop('disabled', true);
   const details = auth.regDetails.details;
@@ -281,6 +284,7 @@ export async function register(form?: Dom7Array): Promise<void> {
   });
   auth.loginDetails.password = '';
   auth.regDetails.details = { ...details, password: '', password_confirmation: '' };
+  registering = false;
   next?.prop('disabled', false);
   if (reply.ok && auth.completeSignIn(reply.data)) {
     closePopups();

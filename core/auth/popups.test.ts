@@ -1,0 +1,144 @@
+import { readFileSync } from 'node:fs';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePlatform } from '../../platform';
+import { MemoryStore } from '../../platform/storage';
+import { f7 } from '../framework';
+import { api } from '../http';
+import { resetShell, shell } from '../state';
+import { fakeTransport, type FakeAnswer, type SentRequest } from '../testing/fake-http';
+import { testFramework } from '../testing/framework';
+import { auth } from './index';
+
+const linkExternal = vi.hoisted(() => vi.fn());
+vi.mock('../app/links', () => ({ linkExternal }));
+
+const popup = () => document.querySelector<HTMLElement>('.documents-register-popup')!;
+const isOpen = () => popup().classList.contains('modal-in');
+const heading = () => popup().querySelector('.sign-in-heading')?.textContent;
+const input = (name: string) => popup().querySelector<HTMLInputElement>(`[name="${name}"]`)!;
+const press = (label: string) => [...popup().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === label)!.click();
+const alertText = () => document.querySelector('.dialog.modal-in .dialog-text')?.textContent;
+const fields = (request: SentRequest | undefined) => Object.fromEntries(new URLSearchParams(String(request?.data ?? '')));
+
+let sent: SentRequest[];
+let store: MemoryStore;
+
+function setUp(items: Record<string, string>, answer: (path: string) => FakeAnswer | Promise<FakeAnswer>): void {
+  store = new MemoryStore(items);
+  usePlatform({ storage: store });
+  sent = fakeTransport(api, () => ({ body: {} }));
+  api.defaults.adapter = async (config) => {
+    const path = String(config.url).replace(auth.hubUrl, '');
+    sent.push({ method: String(config.method).toUpperCase(), url: path, headers: config.headers.toJSON() as Record<string, string>, data: config.data, timeout: 0 });
+    const reply = await answer(path);
+    if (typeof reply === 'string') throw Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' });
+    return { data: JSON.stringify(reply.body), status: reply.status ?? 200, statusText: '', headers: {}, config };
+  };
+}
+
+beforeAll(() => {
+  testFramework();
+  // The popups exactly as the main page holds them.
+  const page = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
+  for (const selector of ['.documents-register-popup', '.documents-reset-password-popup']) {
+    document.getElementById('app')!.append(document.importNode(page.querySelector(selector)!, true));
+  }
+});
+
+beforeEach(() => {
+  resetShell();
+  shell.schoolName = 'Brightwork <Staffing>';
+  while (document.querySelector('.dialog.modal-in')) f7().dialog.close(undefined, false);
+  Object.assign(auth, { jwtToken: '', onAuthenticated: () => undefined, branches: [] });
+});
+
+describe('the sign-in popup', () => {
+  it('after a refused refresh signs in and then runs the waiting step, before the popup closes', async () => {
+    setUp({ 'inductions.token': 'stale', 'token.refreshed': '1', BrightworkLive: 'push' }, (path) => {
+      if (path === 'auth/refresh') return { status: 401, body: { error: 'Token has expired' } };
+      if (path === 'auth/check') return { body: { has_candidate: 1, branches: [] } };
+      if (path === 'auth/login') return { body: { token: 'fresh', candidate: { id: 7, name: 'Sam', email: 'sam@example.com' } } };
+      return { body: {} };
+    });
+    const seen: boolean[] = [];
+    auth.init(1042, () => seen.push(isOpen()));
+    await vi.waitFor(() => expect(heading()).toBe('Welcome'));
+    expect(isOpen()).toBe(true);
+    expect(popup().querySelector('.sign-in-privacy')?.textContent).toBe('Click to view Brightwork <Staffing> privacy policy');
+
+    input('email').value = 'sam@example.com';
+    press('Next');
+    await vi.waitFor(() => expect(heading()).toBe('Welcome back'));
+    input('password').value = 'Secret-99';
+    press('Login');
+    await vi.waitFor(() => expect(seen).toEqual([true]));
+    expect(isOpen()).toBe(false);
+
+    const login = sent.find((request) => request.url === 'auth/login');
+    expect(fields(login)).toEqual({ email: 'sam@example.com', password: 'Secret-99', app_id: '1042' });
+    expect(login?.headers.Authorization).toBeUndefined();
+    expect(sent.find((request) => request.url === 'auth/check')?.headers.Authorization).toBeUndefined();
+    expect(store.getItem('inductions.token')).toBe('fresh');
+    expect(auth.loginDetails.password).toBe('');
+    // Nothing typed stays in the page once the popup has closed.
+    expect(popup().querySelector('input')).toBeNull();
+  });
+
+  it.each([
+    ['sam+jobs@example.com'],
+    ['sam@localhost'],
+    [''],
+  ])('refuses %j at step 0 without asking the hub', async (address) => {
+    setUp({}, () => ({ body: {} }));
+    auth.init(1042);
+    input('email').value = address;
+    press('Next');
+    expect(alertText()).toBe('Please enter your email address');
+    expect(document.querySelector('.dialog.modal-in .dialog-title')).toBeNull();
+    expect(heading()).toBe('Welcome');
+    expect(sent).toEqual([]);
+  });
+
+  it('offers the branches escaped and in order, and sends one registration per tap', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<FakeAnswer>((resolve) => {
+      release = () => resolve({ status: 422, body: { branch: ['Please choose your nearest branch.'] } });
+    });
+    setUp({}, (path) => {
+      if (path === 'auth/check') return { body: { has_candidate: false, branches: [{ id: 4, tag: '<i>Leeds</i>' }, { id: 9, tag: 'York' }] } };
+      return held;
+    });
+    auth.init(1042);
+    input('email').value = 'new@example.com';
+    press('Next');
+    await vi.waitFor(() => expect(heading()).toBe('About you'));
+    const options = [...popup().querySelectorAll('option')].map((o) => [o.value, o.textContent, o.disabled]);
+    expect(options).toEqual([['0', 'Your Nearest Branch', true], ['4', '<i>Leeds</i>', false], ['9', 'York', false]]);
+
+    for (const [name, value] of [['forename', 'Jo'], ['surname', 'Bloggs'], ['phone_mobile', '077009001'], ['password', 'abcdefgh'], ['password_confirmation', 'abcdefgh']]) {
+      input(name!).value = value!;
+    }
+    press('Next');
+    press('Next');
+    const next = popup().querySelector<HTMLButtonElement>('.sign-in-next')!;
+    expect(next.disabled).toBe(true);
+    await vi.waitFor(() => expect(sent.filter((request) => request.url === 'auth/register')).toHaveLength(1));
+    press('Next');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent.filter((request) => request.url === 'auth/register')).toHaveLength(1);
+    expect(fields(sent.at(-1)).branch).toBe('');
+
+    release();
+    await vi.waitFor(() => expect(popup().querySelector('[data-error-for="branch"]')?.textContent).toBe('Please choose your nearest branch.'));
+    expect(next.disabled).toBe(false);
+    expect(input('forename').value).toBe('Jo');
+    expect(auth.regDetails.details.password).toBe('');
+  });
+
+  it('opens the agency privacy page with its slug encoded, in the system browser', () => {
+    setUp({}, () => ({ body: {} }));
+    auth.init(1042);
+    popup().querySelector<HTMLAnchorElement>('.agency-privacy')!.click();
+    expect(linkExternal).toHaveBeenCalledWith('http://127.0.0.1:4174/hub/brightwork/policy', '_system');
+  });
+});
