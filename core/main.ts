@@ -2,6 +2,8 @@
 
 import 'framework7/css';
 import './css/app.css';
+import './css/icons.css';
+import './css/home.css';
 import { platform } from '../platform';
 import { app } from './app';
 import { handlePush, releaseHeldPushes } from './app/push';

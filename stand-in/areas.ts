@@ -3,8 +3,10 @@
 import type { Area } from './area';
 import { configArea } from './routes/config';
 import { mediaArea } from './routes/media';
+import { crestsArea } from './routes/crests';
+import { statsArea } from './routes/stats';
 import { feedsArea } from './routes/feeds';
 import { pushArea } from './routes/push';
 import { hubAuthArea } from './routes/hub-auth';
 
-export const AREAS: Area[] = [configArea, mediaArea, feedsArea, hubAuthArea, pushArea];
+export const AREAS: Area[] = [configArea, mediaArea, crestsArea, statsArea, feedsArea, hubAuthArea, pushArea];

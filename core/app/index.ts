@@ -1,6 +1,12 @@
 // `app`: the shell's operations under the names the components call them by.
 
 import { displayNotification } from './notify';
+import { addBackground, getAsset } from './assets';
+import { fixEmptyFormData, autoPopulateUserData } from './forms';
+import { controllerLocked, offline_message } from './guards';
+import { addToContacts, configureApp, pullToRefresh } from './home';
+import { callNumber, linkExternal, sendEmail } from './links';
+import { createTabs } from './tiles/create-tabs';
 import { hubHasComponent, hubHasLegacyTimesheets } from './hub';
 import { setAjaxHeaders } from './headers';
 import { initApp } from './init';
@@ -38,6 +44,19 @@ export const app = {
   showPushNotificationPopup,
   getPushGroups,
   openSettingsPopup,
+  configureApp,
+  createTabs,
+  addToContacts,
+  pullToRefresh,
+  controllerLocked,
+  offline_message,
+  linkExternal,
+  sendEmail,
+  callNumber,
+  addBackground,
+  getAsset,
+  fixEmptyFormData,
+  autoPopulateUserData,
 };
 
 // Hub sign-in loads with the shell: it is what hub pages wait on.

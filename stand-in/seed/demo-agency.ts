@@ -2,6 +2,7 @@
 // `media` is the stand-in's own address for pictures, so the seed works on any port.
 
 import { aboutView } from './content/single';
+import { layoutTiles } from './layouts';
 import { policiesView } from './content/list';
 import { newsView } from './content/rss';
 import { eventsView } from './content/calendar';
@@ -15,7 +16,7 @@ export const LAYOUTS = [
 ] as const;
 export type Layout = (typeof LAYOUTS)[number];
 
-interface TileSeed {
+export interface TileSeed {
   id: number;
   type: string;
   name: string;
@@ -26,6 +27,8 @@ interface TileSeed {
   hex?: string | null;
   colour?: string;
   label?: number;
+  /** The picture's file under the stand-in's media address; null for a tile without one. */
+  image?: string | null;
   /** The page content, or a function of the stand-in's picture address that makes it. */
   view?: Record<string, unknown> | ((media: string) => Record<string, unknown>);
 }
@@ -67,7 +70,7 @@ function controller(tile: TileSeed, media: string) {
     app_controller_name: tile.name,
     app_controller_label: tile.label ?? 0,
     app_controller_icon: tile.icon,
-    app_controller_image: `${media}tile-${tile.id}.svg`,
+    app_controller_image: tile.image === null ? '' : `${media}${tile.image ?? `tile-${tile.id}.svg`}`,
     app_controller_hex: tile.hex ?? null,
     app_controller_colour: tile.colour ?? 'bg-color-primary',
     app_controller_visible: tile.visible ?? 0,
@@ -99,7 +102,7 @@ export function demoAppConfig(layout: Layout, media: string) {
       app_attribute_primary: '#ff00ff',
       app_attribute_companyname: 'Not the hub name',
     }],
-    controllers: TILES.map((tile) => controller(tile, media)),
+    controllers: layoutTiles(layout, TILES).map((tile) => controller(tile, media)),
     push: [],
     groups: [
       { group_id: 3, push_group_title: 'Warehouse shifts', push_group_secondary: 0 },
@@ -113,7 +116,7 @@ export function demoHubConfig(media: string) {
   return {
     attributes: {
       app_attribute_primary: '#1f5f8b',
-      app_attribute_secondary: '#ffffff',
+      app_attribute_secondary: '#0f6e6e',
       app_attribute_logo: `${media}logo.svg`,
       app_attribute_background: '',
       app_attribute_primary_background: '#eef3f7',
