@@ -44,6 +44,8 @@ function setUp(download: Download, saved: Saved, shipped: Shipped, hubAnswer: Fa
 }
 
 beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   resetShell();
   clearRegistry();
   vi.mocked(displayNotification).mockClear();
