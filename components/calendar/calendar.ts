@@ -59,9 +59,11 @@ function showCalendar(page: Page): void {
       clear: () => $cards.html(''),
       addCard: (position, event) => $cards.append(cardHtml(position, event).value),
       showAdded: (position, added) => {
-        const $card = cardOf(position);
-        $card.addClass('calendar-card--shown').toggleClass('calendar-card--added', added);
-        $card.find('.calendar-card__export').attr('aria-label', added ? 'Already in your calendar' : 'Add to your calendar');
+        const card = cardOf(position)[0] as HTMLElement | undefined;
+        if (!card) return;
+        card.classList.add('calendar-card--shown');
+        card.classList.toggle('calendar-card--added', added);
+        card.querySelector('.calendar-card__export')?.setAttribute('aria-label', added ? 'Already in your calendar' : 'Add to your calendar');
       },
       ready: () => $cards.find('.calendar-card__export').removeAttr('disabled'),
     };

@@ -62,7 +62,8 @@ function showList(page: Page): void {
     const tags = gatherTags(entries);
     const $select = $page.find('.list-filter__select');
     $select.html(html`<option value="">None</option>${tags.map((tag) => html`<option value="${tag}">${tag}</option>`)}`.value);
-    $page.find('.list-filter').attr('hidden', tags.length === 0 ? '' : null);
+    if (tags.length > 0) $page.find('.list-filter').removeAttr('hidden');
+    else $page.find('.list-filter').attr('hidden', '');
     $select.on('change', () => {
       const chosen = String($select.val() ?? '');
       page.el.querySelectorAll<HTMLElement>('.list-entry').forEach((row) => {

@@ -4,33 +4,17 @@
 import './rss.css';
 import { openTilePage } from '../../core/app/guards';
 import { f7, $ } from '../../core/framework';
-import { bare, request } from '../../core/http';
 import { html, markup } from '../../core/markup';
 import { pageUrl, queryIndex, tileOf } from '../../core/pages';
 import { registerComponent, type Page } from '../../core/registry';
 import { shell } from '../../core/state';
 import { publishControllers } from '../single/content';
-import { escapeAddress, feedRows, parseFeed } from './feed';
+import { feedRows } from './feed';
+import { LatestFeed } from './feed-request';
 
 publishControllers();
 
-/** Each fetch takes a number; a reply to an older one than the last is stale and ignored. */
-let lastFetch = 0;
-
-export type FeedResult = { ok: true; doc: Document } | { ok: false };
-
-/**
- * Fetches a feed. It goes out on the bare client: the app's default headers (push token, app id)
- * are for the agency's own servers, never for an outside host.
- */
-export async function fetchFeed(address: unknown): Promise<FeedResult> {
-  const url = typeof address === 'string' ? escapeAddress(address.trim()) : undefined;
-  if (!url || !/^https?:\/\//i.test(url)) return { ok: false };
-  const reply = await request<string>({ url, read: 'text', client: bare });
-  if (!reply.ok) return { ok: false };
-  const doc = parseFeed(reply.data);
-  return doc ? { ok: true, doc } : { ok: false };
-}
+const feeds = new LatestFeed();
 
 function showFeed(page: Page): void {
   const $page = $(page.el);
@@ -42,10 +26,9 @@ function showFeed(page: Page): void {
     const $list = $page.find('.rss-items ul');
     $page.find('._school-rss-page-header').html(markup(view?.app_view_description).value);
     $list.html('');
-    const fetch = ++lastFetch;
     f7().preloader.show();
-    void fetchFeed(view?.app_view_title).then((result) => {
-      if (fetch !== lastFetch) return;
+    void feeds.fetch(view?.app_view_title).then((result) => {
+      if (!result.ok && result.stale) return;
       f7().preloader.hide();
       if (!result.ok) {
         $message.html(html`<p class="rss-message">Invalid RSS feed!</p>`.value);
