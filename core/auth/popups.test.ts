@@ -7,6 +7,7 @@ import { api } from '../http';
 import { resetShell, shell } from '../state';
 import { fakeTransport, type FakeAnswer, type SentRequest } from '../testing/fake-http';
 import { testFramework } from '../testing/framework';
+import { waitForSignIn } from '../app/sign-in-gate';
 import { auth } from './index';
 
 const linkExternal = vi.hoisted(() => vi.fn());
@@ -140,5 +141,25 @@ describe('the sign-in popup', () => {
     auth.init(1042);
     popup().querySelector<HTMLAnchorElement>('.agency-privacy')!.click();
     expect(linkExternal).toHaveBeenCalledWith('http://127.0.0.1:4174/hub/brightwork/policy', '_system');
+  });
+});
+
+describe('hub pages behind the sign-in gate', () => {
+  it('are built after init has returned for a fresh token, and wait behind the popup without one', async () => {
+    setUp({ 'inductions.token': 'fresh', 'token.refreshed': String(Date.now()), 'token.sent': String(Date.now()) }, () => ({ body: {} }));
+    const build = vi.fn();
+    waitForSignIn(build);
+    expect(build).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(build).toHaveBeenCalledTimes(1));
+    expect(auth.app_id).toBe(1042);
+    expect(sent).toEqual([]);
+
+    setUp({}, () => ({ body: {} }));
+    const waiting = vi.fn();
+    waitForSignIn(waiting);
+    expect(isOpen()).toBe(true);
+    expect(heading()).toBe('Welcome');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(waiting).not.toHaveBeenCalled();
   });
 });
