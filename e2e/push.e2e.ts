@@ -18,6 +18,7 @@ for (const android of [false, true]) {
     await expect(dialog.locator('.dialog-title')).toHaveText('New policy');
     await expect(dialog.locator('.dialog-text')).toHaveText('Read the new <b>holiday</b> policy');
     await expect(dialog.getByRole('button')).toHaveText(['Open list', 'Close']);
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `/tmp/push-dialog${android ? '-android' : ''}.png` });
     await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Open list' }).click();
