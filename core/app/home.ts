@@ -71,9 +71,12 @@ function mirrorPanel(): void {
   if (!el) return;
   const panel = f7().panel.get(el) ?? f7().panel.create({ el });
   const mark = (open: boolean) => {
-    $('.menu-button').toggleClass('menu-button-open', open).attr('aria-expanded', open ? 'true' : 'false')
-      .attr('aria-label', open ? 'Close menu' : 'Open menu');
-    $('.menu-button .vn-icon').toggleClass('vn-menu', !open).toggleClass('vn-close', open);
+    document.querySelectorAll<HTMLElement>('.menu-button').forEach((button) => {
+      button.classList.toggle('menu-button-open', open);
+      button.setAttribute('aria-expanded', open ? 'true' : 'false');
+      button.setAttribute('aria-label', open ? 'Close menu' : 'Open menu');
+      button.querySelector('.vn-icon')?.classList.replace(open ? 'vn-menu' : 'vn-close', open ? 'vn-close' : 'vn-menu');
+    });
   };
   panel.on('open', () => mark(true));
   panel.on('close', () => mark(false));

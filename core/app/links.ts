@@ -74,7 +74,7 @@ export function openAddress(address: string, target: '_blank' | '_system' = '_bl
 }
 
 /** A full-screen dark viewer of one picture, with only a close button. */
-async function openPhoto(address: string): Promise<void> {
+async function openPhotoViewer(address: string): Promise<void> {
   let url: URL;
   try {
     url = new URL(address, document.baseURI);
@@ -113,6 +113,9 @@ async function openPhoto(address: string): Promise<void> {
   }
 }
 
+/** The photo viewer, replaceable in tests. */
+export const photoViewer = { open: openPhotoViewer };
+
 /** The words that send an Android link elsewhere count anywhere after the address's first character. */
 function holds(address: string, word: string): boolean {
   return address.indexOf(word) > 0;
@@ -136,14 +139,14 @@ export function openContentLink(link: HTMLAnchorElement): void {
   };
 
   if (!IS_ANDROID) {
-    if (picture) void openPhoto(address);
+    if (picture) void photoViewer.open(address);
     else if (tel) callNumber(address);
     else if (mail) sendEmail(address);
     else hiddenInApp(web(), false);
     return;
   }
   if (resource || holds(address, 'pdf') || mail || tel) {
-    if (picture) void openPhoto(address);
+    if (picture) void photoViewer.open(address);
     else if (tel) callNumber(address);
     else if (mail) {
       const url = allowedAddress(address);

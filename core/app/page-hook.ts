@@ -54,7 +54,7 @@ export function setToolbar(pageName: string): void {
     if (shell.PRIMARY_COLOUR) $('.navbar .navbar-bg, .toolbar').css('background-color', shell.PRIMARY_COLOUR);
     return;
   }
-  $('.main-toolbar').toggleClass('toolbar-off-home', pageName !== 'index');
+  document.querySelectorAll('.main-toolbar').forEach((toolbar) => toolbar.classList.toggle('toolbar-off-home', pageName !== 'index'));
 }
 
 /** The main view's navbars are measured again, so each title sits right. */
