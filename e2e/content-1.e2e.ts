@@ -184,6 +184,9 @@ test.describe('news feed', () => {
 
   test('offline the feed page shows the offline text and fetches nothing', async ({ openApp, standIn }) => {
     const page = await openApp();
+    await expect((await openTile(page, 'rss', 'rss')).locator('.rss-item')).toHaveCount(3);
+    await goBack(page, 'rss');
+    await standIn.reset();
     await page.context().setOffline(true);
     const screen = await openTile(page, 'rss', 'rss');
     await expect(screen.locator('.offline-message_header')).toHaveText('You are in offline mode!');
@@ -207,6 +210,11 @@ test.describe('event calendar', () => {
     const title = screen.locator('.calendar-month-bar__title');
     await expect(title).toHaveText(`${months[now.getMonth()]}, ${now.getFullYear()}`);
     await expect(screen.locator('.calendar-header')).toHaveText('Events');
+    await screen.getByRole('button', { name: 'Next month' }).click();
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    await expect(title).toHaveText(`${months[next.getMonth()]}, ${next.getFullYear()}`);
+    await screen.getByRole('button', { name: 'Previous month' }).click();
+    await expect(title).toHaveText(`${months[now.getMonth()]}, ${now.getFullYear()}`);
 
     const day = (n: number) => screen.locator(`.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)`).nth(n - 1);
     await expect(day(10)).toHaveClass(/calendar-day-has-events/);
@@ -237,9 +245,6 @@ test.describe('event calendar', () => {
     await day(10).click();
     await expect(cards.nth(0).locator('.calendar-card__export')).toHaveAccessibleName('Already in your calendar');
 
-    await screen.getByRole('button', { name: 'Next month' }).click();
-    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
-    await expect(title).toHaveText(`${months[next.getMonth()]}, ${next.getFullYear()}`);
   });
 });
 

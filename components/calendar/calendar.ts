@@ -92,13 +92,23 @@ function showCalendar(page: Page): void {
         dayClick: (_calendar, _dayEl, year, month, day) => {
           void days.showDay(events, dayText(new Date(year, month, day)), view);
         },
-        monthYearChangeStart: (_calendar, year, month) => $title.text(monthTitle(year, month)),
+        // The event passes the month being left; the instance already holds the new one.
+        monthYearChangeStart: (instance) => $title.text(monthTitle(instance.currentYear, instance.currentMonth)),
       },
     });
     $title.text(monthTitle(calendar.currentYear, calendar.currentMonth));
     $page.find('.calendar-month-bar').removeAttr('hidden');
-    $page.find('.calendar-prev').on('click', () => calendar.prevMonth(300));
-    $page.find('.calendar-next').on('click', () => calendar.nextMonth(300));
+    // A tap while the month still slides waits for the slide to end; the framework loses its place otherwise.
+    const move = (direction: 'prev' | 'next'): void => {
+      if ((calendar as Calendar.Calendar & { animating?: boolean }).animating) {
+        calendar.once('monthYearChangeEnd', () => move(direction));
+        return;
+      }
+      if (direction === 'prev') calendar.prevMonth(300);
+      else calendar.nextMonth(300);
+    };
+    $page.find('.calendar-prev').on('click', () => move('prev'));
+    $page.find('.calendar-next').on('click', () => move('next'));
     $page.once('page:beforeremove', () => calendar.destroy());
   });
 }
