@@ -13,7 +13,7 @@ import { registerComponent, type Page } from '../../core/registry';
 import { shell } from '../../core/state';
 import { storage } from '../../platform';
 import { readJson } from '../../platform/storage';
-import { publishControllers } from '../single/content';
+import { noticeHtml, publishControllers } from '../single/content';
 import { cardTexts, codeMatches, normaliseProgress, progressKey, starOffset } from './stars';
 import bigStar from './reward_big_star.png';
 import goldStar from './reward_step_gold.png';
@@ -152,7 +152,13 @@ registerComponent('reward', {
   pages: {
     reward: (page) => {
       $(page.el).find('.reward-navbar-title').text(tileOf(page)?.app_controller_name ?? '');
-      openTilePage(page, {}, (tile) => buildCard(page, tile));
+      openTilePage(page, {}, (tile) => {
+        if (!tile?.content?.[0]) {
+          $(page.el).find('.reward-content').html(noticeHtml('There is nothing to show on this page yet.').value);
+          return;
+        }
+        buildCard(page, tile);
+      });
     },
   },
 });

@@ -1,0 +1,90 @@
+// Content pages built from broken or partial configurations: a short line or an empty page,
+// never an exception.
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppConfig, AppController } from '../../core/config-types';
+import { pageHandler, type Page } from '../../core/registry';
+import { resetShell, shell } from '../../core/state';
+import { testFramework } from '../../core/testing/framework';
+import { usePlatform } from '../../platform';
+import { FakeNetwork } from '../../platform/network';
+import { MemoryStore } from '../../platform/storage';
+
+const PAGE_FILES = import.meta.glob<string>(['/components/{single,list,rss,calendar,reward}/*.html'], { query: '?raw', import: 'default', eager: true });
+
+beforeAll(async () => {
+  testFramework();
+  await Promise.all([import('./single'), import('../list/list'), import('../rss/rss'), import('../calendar/calendar'), import('../reward/reward')]);
+});
+
+const network = new FakeNetwork();
+
+beforeEach(() => {
+  resetShell();
+  network.online = false;
+  usePlatform({ network, storage: new MemoryStore() });
+  document.body.querySelectorAll('.page').forEach((el) => el.remove());
+});
+
+function openPage(key: string, name: string, query: Record<string, string>, tiles: unknown[]): HTMLElement {
+  shell._data = { controllers: tiles as AppController[] } as AppConfig;
+  shell.controllers = shell._data.controllers;
+  const holder = document.createElement('div');
+  holder.innerHTML = PAGE_FILES[`/components/${key}/${name}.html`] ?? '';
+  const el = holder.firstElementChild as HTMLElement;
+  document.body.append(el);
+  const handler = pageHandler(name);
+  if (!handler) throw new Error(`no handler for ${name}`);
+  handler({ name, el, route: { query } } as unknown as Page);
+  return el;
+}
+
+const tile = (type: string, fields: Record<string, unknown>) => ({ id: 7, controller_type: type, app_controller_name: 'Tile', ...fields });
+
+describe('pages without what they show', () => {
+  let errors: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    errors = vi.spyOn(console, 'error');
+  });
+
+  it.each([
+    ['single', 'single', { index: '4', type: 'single' }, [], 'There is nothing to show on this page yet.'],
+    ['single', 'single', { index: '0', type: 'single' }, [tile('single', { content: [] })], 'There is nothing to show on this page yet.'],
+    ['single', 'single', { index: '0', child: '0', type: 'rss' }, [tile('rss', {})], 'This article is no longer available.'],
+    ['list', 'list', { index: '0' }, [tile('list', {})], 'There is nothing to show on this page yet.'],
+    ['list', 'list-single', { index: '0', child: '3', type: 'list-single' }, [tile('list', { content: [{ meta: [] }] })], 'This entry is no longer available.'],
+    ['list', 'list-single', { index: '0', child: 'x', type: 'list-single' }, [tile('list', { content: [{ meta: [{}] }] })], 'This entry is no longer available.'],
+    ['reward', 'reward', { index: '0' }, [tile('reward', { content: null })], 'There is nothing to show on this page yet.'],
+    ['rss', 'rss', { index: '2' }, [], 'You are in offline mode!'],
+  ])('%s/%s with %j', (key, name, query, tiles, text) => {
+    const el = openPage(key, name, query, tiles);
+    expect(el.textContent).toContain(text);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('shows files with null names and odd kinds by their labels alone', () => {
+    const resources = [
+      { resources_url: 'https://files.example/a.pdf', resources_original: null, resources_type: 'resource-pdf' },
+      { resources_url: 'javascript:alert(1)', resources_original: 'notes.txt', resources_type: 'resource-zip' },
+      null,
+    ];
+    const el = openPage('single', 'single', { index: '0', type: 'single' }, [tile('single', { content: [{ app_view_title: '<b>Hi</b><script>x()</script>', resources }] })]);
+    expect(el.querySelector('.single-title')?.innerHTML).toBe('<b>Hi</b>');
+    const entries = [...el.querySelectorAll('.school-resource')];
+    expect(entries.map((entry) => entry.querySelector('.school-resource__label')?.textContent)).toEqual(['', 'notes', '']);
+    expect(entries.map((entry) => entry.querySelector('svg')?.getAttribute('aria-label') ?? null)).toEqual(['PDF file', null, null]);
+    expect(entries.map((entry) => entry.getAttribute('href'))).toEqual(['https://files.example/a.pdf', null, null]);
+  });
+
+  it('a list without entries shows its header and no filter', () => {
+    const el = openPage('list', 'list', { index: '0' }, [tile('list', { content: [{ app_view_description: '<p>Guides</p>' }] })]);
+    expect(el.querySelector('._school-list-page-header')?.textContent).toBe('Guides');
+    expect(el.querySelectorAll('.list-entry')).toHaveLength(0);
+    expect(el.querySelector('.list-filter')?.hasAttribute('hidden')).toBe(true);
+  });
+
+  it('a reward card without stars opens complete', () => {
+    const el = openPage('reward', 'reward', { index: '0' }, [tile('reward', { content: [{ app_view_title: 'Collect', app_view_description: 'a mug', meta: null }] })]);
+    expect(el.querySelector('.reward-card__header')?.textContent).toBe('Congratulations!');
+    expect(el.querySelector<HTMLElement>('.reward-big-star')?.hidden).toBe(false);
+  });
+});
