@@ -1,6 +1,7 @@
 // What runs before a page is built: the PIN lock, the online test and, for hub pages, the wait
 // for sign-in, in that order.
 
+import '../css/guards.css';
 import type { Pin, AppController } from '../config-types';
 import { $, f7 } from '../framework';
 import { html } from '../markup';
