@@ -310,3 +310,41 @@ test.describe('side menu and toolbar', () => {
     await expect(page.locator('.page-current[data-name="index"]')).toBeVisible();
   });
 });
+
+test.describe('pull to refresh', () => {
+  test.use({ viewport: PHONE });
+
+  /** A finger drawn down the home page's content. */
+  async function pull(page: Page, distance: number) {
+    const touch = await page.context().newCDPSession(page);
+    const x = 195;
+    const y = 200;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 12; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 12 }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  const marked = (page: Page) => page.evaluate(() => (window as unknown as { beforePull?: boolean }).beforePull === true);
+
+  test('a short pull does nothing; a full pull restarts the app a second later', async ({ openApp, standIn }) => {
+    await standIn.layout('business');
+    const page = await openApp();
+    await page.evaluate(() => {
+      (window as unknown as { beforePull: boolean }).beforePull = true;
+    });
+    await pull(page, 60);
+    await page.waitForTimeout(1500);
+    expect(await marked(page)).toBe(true);
+
+    const started = Date.now();
+    const reloaded = page.waitForEvent('load');
+    await pull(page, 320);
+    await expect(page.locator('.ptr-content')).toHaveClass(/ptr-refreshing/);
+    await reloaded;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+    await expect(page.locator('._school-tabs a').first()).toBeVisible();
+    expect(await marked(page)).toBe(false);
+  });
+});
+
