@@ -14,6 +14,9 @@ import Input from 'framework7/components/input';
 import Grid from 'framework7/components/grid';
 import Calendar from 'framework7/components/calendar';
 import Toggle from 'framework7/components/toggle';
+import PhotoBrowser from 'framework7/components/photo-browser';
+import Messages from 'framework7/components/messages';
+import Messagebar from 'framework7/components/messagebar';
 import type { Router } from 'framework7/types';
 // Each framework component brings its own styles; the core style sheet holds none of them.
 import 'framework7/components/dialog/css';
@@ -28,9 +31,12 @@ import 'framework7/components/input/css';
 import 'framework7/components/grid/css';
 import 'framework7/components/calendar/css';
 import 'framework7/components/toggle/css';
+import 'framework7/components/photo-browser/css';
+import 'framework7/components/messages/css';
+import 'framework7/components/messagebar/css';
 import { IS_ANDROID, THEME } from './platform-flags';
 
-Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Card, Form, Input, Grid, Calendar, Toggle]);
+Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Card, Form, Input, Grid, Calendar, Toggle, PhotoBrowser, Messages, Messagebar]);
 
 export const $ = Dom7;
 

@@ -45,6 +45,13 @@ export const shiftManagerUrl: string = withSlash(text('VITE_SHIFT_MANAGER_URL', 
 export const shiftManagerReset: string = text('VITE_SHIFT_MANAGER_RESET', `${standIn}/shift-manager/password/reset`);
 /** The video service's player script, requested after a good configuration download. */
 export const VIDEO_PLAYER_SCRIPT: string = text('VITE_VIDEO_PLAYER_SCRIPT', `${standIn}/video/iframe_api.js`);
+/** The video service's thumbnails: followed by "/vi/", a video id and "/default.jpg". */
+export const VIDEO_THUMBNAILS: string = withoutSlash(text('VITE_VIDEO_THUMBNAILS', `${standIn}/video`));
+/** The form-builder service: its API (ending in "/") and its form pages (followed by "#/share/" and an id). */
+export const FORM_BUILDER_API: string = withSlash(text('VITE_FORM_BUILDER_API', `${standIn}/form-builder/`));
+export const FORM_BUILDER_PAGE: string = text('VITE_FORM_BUILDER_PAGE', `${standIn}/form-builder/`);
+/** The vendor's support mailbox: the sender named on custom-form messages. */
+export const VENDOR_SUPPORT_EMAIL: string = text('VITE_VENDOR_SUPPORT_EMAIL', 'support@quarvo.com');
 
 /** Both configuration downloads give up after this long. */
 export const CONFIG_TIMEOUT_MS = 5000;

@@ -10,6 +10,8 @@ import { webLifecycle, type Lifecycle } from './lifecycle';
 import { webNetwork, type NetworkState } from './network';
 import { PreviewPush, type PushService } from './push';
 import { webStorage, type KeyValueStore } from './storage';
+import { scriptVideoPlayers, type VideoPlayers } from './video-player';
+import { VIDEO_PLAYER_SCRIPT } from '../core/settings';
 import { webSystemDialog, type SystemDialog } from './system-dialog';
 
 export interface Platform {
@@ -22,6 +24,7 @@ export interface Platform {
   systemBrowser: SystemBrowser;
   dialer: Dialer;
   calendar: DeviceCalendar;
+  videoPlayers: VideoPlayers;
   push: PushService;
   systemDialog: SystemDialog;
 }
@@ -30,7 +33,7 @@ function webPlatform(): Platform {
   return {
     storage: webStorage(), network: webNetwork, lifecycle: webLifecycle, appFiles: webAppFiles,
     contacts: new MemoryContacts(), inAppBrowser: previewInAppBrowser(), systemBrowser: previewSystemBrowser(), dialer: previewDialer(),
-    calendar: webCalendar(),
+    calendar: webCalendar(), videoPlayers: scriptVideoPlayers(VIDEO_PLAYER_SCRIPT),
     push: new PreviewPush(), systemDialog: webSystemDialog,
   };
 }

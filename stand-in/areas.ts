@@ -8,5 +8,7 @@ import { statsArea } from './routes/stats';
 import { feedsArea } from './routes/feeds';
 import { pushArea } from './routes/push';
 import { hubAuthArea } from './routes/hub-auth';
+import { vendorContentArea } from './routes/vendor-content';
+import { formBuilderArea } from './routes/form-builder';
 
-export const AREAS: Area[] = [configArea, mediaArea, crestsArea, statsArea, feedsArea, hubAuthArea, pushArea];
+export const AREAS: Area[] = [configArea, mediaArea, crestsArea, statsArea, feedsArea, hubAuthArea, pushArea, vendorContentArea, formBuilderArea];

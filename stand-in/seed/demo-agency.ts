@@ -7,6 +7,11 @@ import { policiesView } from './content/list';
 import { newsView } from './content/rss';
 import { eventsView } from './content/calendar';
 import { rewardView } from './content/reward';
+import { galleryView } from './content/gallery';
+import { videosView } from './content/video';
+import { sponsorsView } from './content/sponsor';
+import { contactView, feedbackView, uploadView } from './content/forms';
+import { builderFormsView, facebookView, mapView, twitterView, websiteView } from './content/outside';
 
 export const DEMO_APP_ID = 1042;
 
@@ -39,17 +44,17 @@ const TILES: TileSeed[] = [
   { id: 303, type: 'rss', name: 'News', icon: 'vn-rss', order: 3, view: newsView },
   { id: 304, type: 'calendar', name: 'Events', icon: 'vn-calendar', order: 4, view: () => eventsView() },
   { id: 305, type: 'reward', name: 'Reward stars', icon: 'vn-star', order: 5, view: rewardView },
-  { id: 306, type: 'gallery', name: 'Gallery', icon: 'vn-image', order: 6, view: { app_view_title: 'Our team at work', meta: [] } },
-  { id: 307, type: 'video', name: 'Videos', icon: 'vn-video', order: 7, view: { app_view_title: 'Training videos', meta: [] } },
-  { id: 308, type: 'sponsor', name: 'Our partners', icon: 'vn-handshake', order: 8, view: { app_view_title: 'Partners', meta: [] } },
-  { id: 309, type: 'contact', name: 'Contact us', icon: 'vn-mail', order: 9, view: { app_view_title: 'Send us a message' } },
-  { id: 310, type: 'form', name: 'Feedback', icon: 'vn-form', order: 10, view: { app_view_title: 'Tell us how it went' } },
-  { id: 311, type: 'upload', name: 'Upload documents', icon: 'vn-upload', order: 11, view: { app_view_title: 'Send us your documents' } },
-  { id: 312, type: 'bespokeform', name: 'Forms', icon: 'vn-clipboard', order: 12, view: { app_view_title: 'Forms' } },
-  { id: 313, type: 'facebook', name: 'Facebook', icon: 'vn-facebook', order: 13, view: { app_view_extra: 'https://example.org/brightwork' } },
-  { id: 314, type: 'twitter', name: 'Twitter', icon: 'vn-twitter', order: 14, view: { app_view_extra: 'https://example.org/brightwork-news' } },
-  { id: 315, type: 'iframe', name: 'Website', icon: 'vn-web', order: 15, view: { app_view_extra: 'https://example.org/' } },
-  { id: 316, type: 'map', name: 'Find us', icon: 'vn-map', order: 16, view: { app_view_extra: 'M1 4BT' } },
+  { id: 306, type: 'gallery', name: 'Gallery', icon: 'vn-image', order: 6, view: galleryView },
+  { id: 307, type: 'video', name: 'Videos', icon: 'vn-video', order: 7, view: videosView },
+  { id: 308, type: 'sponsor', name: 'Our partners', icon: 'vn-handshake', order: 8, view: sponsorsView },
+  { id: 309, type: 'contact', name: 'Contact us', icon: 'vn-mail', order: 9, view: contactView },
+  { id: 310, type: 'form', name: 'Feedback', icon: 'vn-form', order: 10, view: feedbackView },
+  { id: 311, type: 'upload', name: 'Upload documents', icon: 'vn-upload', order: 11, view: uploadView },
+  { id: 312, type: 'bespokeform', name: 'Forms', icon: 'vn-clipboard', order: 12, view: builderFormsView },
+  { id: 313, type: 'facebook', name: 'Facebook', icon: 'vn-facebook', order: 13, view: facebookView },
+  { id: 314, type: 'twitter', name: 'Twitter', icon: 'vn-twitter', order: 14, view: twitterView },
+  { id: 315, type: 'iframe', name: 'Website', icon: 'vn-web', order: 15, view: websiteView },
+  { id: 316, type: 'map', name: 'Find us', icon: 'vn-map', order: 16, view: mapView },
   { id: 317, type: 'chat', name: 'Chat with us', icon: 'vn-chat', order: 17, view: { app_view_title: 'Agency chat' } },
   { id: 318, type: 'jobs', name: 'Jobs', icon: 'vn-briefcase', order: 18, view: { app_view_title: 'Jobs board', jobs: [] } },
   { id: 319, type: 'cv-builder', name: 'CV builder', icon: 'vn-account-card', order: 19, view: { app_view_extra: '' } },

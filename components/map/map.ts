@@ -1,0 +1,50 @@
+// The map page (an embedded map of the configured place) and `showMap`, which opens the map
+// service's search for an address in the system browser.
+
+import './map.css';
+import { addBackground } from '../../core/app/assets';
+import { openTilePage } from '../../core/app/guards';
+import { $, f7 } from '../../core/framework';
+import { html } from '../../core/markup';
+import { tileOf } from '../../core/pages';
+import { registerComponent, type Page } from '../../core/registry';
+import { platform } from '../../platform';
+import { publishControllers } from '../single/content';
+import { embedAddress, searchAddress } from './map-address';
+
+publishControllers();
+
+export const map = {
+  /** Hub shifts call this with a shift location's postcode. */
+  showMap(address: string): void {
+    platform().systemBrowser.open(searchAddress(address));
+  },
+};
+
+function showMapPage(page: Page): void {
+  const $page = $(page.el);
+  const tile = tileOf(page);
+  $page.find('.map-navbar-title').text(tile?.app_controller_name ?? '');
+  openTilePage(page, { network: { stem: 'map', message: 'map' } }, () => {
+    addBackground('map');
+    const place = tile?.content?.[0]?.app_view_title ?? '';
+    f7().preloader.show();
+    const $body = $page.find('.map-body').html(html`<iframe class="map-frame" src="${embedAddress(place)}" title="${place ? `Map of ${place}` : 'Map'}" scrolling="no"></iframe>`.value);
+    const frame = $body.find('iframe')[0] as HTMLIFrameElement;
+    let hidden = false;
+    const done = () => {
+      if (hidden) return;
+      hidden = true;
+      f7().preloader.hide();
+    };
+    frame.addEventListener('load', done);
+    frame.addEventListener('error', done);
+    // Leaving before the frame loads must not leave the indicator behind.
+    page.$el?.once('page:beforeout', done);
+  });
+}
+
+registerComponent('map', {
+  pages: { map: showMapPage },
+  object: map,
+});
