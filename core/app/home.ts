@@ -60,7 +60,7 @@ function sideMenu(details: ContactDetails) {
     <a href="mailto:${details.email}" class="button button-fill button-large prevent-router side-menu-button side-menu-email" style="${buttonStyle}" aria-label="E-mail ${name || 'the agency'}${details.email ? `, ${details.email}` : ''}">${details.email}</a>
     <a href="tel:${details.telephone}" class="button button-fill button-large prevent-router side-menu-button side-menu-phone" style="${buttonStyle}" aria-label="Call ${name || 'the agency'}${details.telephone ? `, ${details.telephone}` : ''}"> ${details.telephone}</a>
     <hr class="side-menu-rule">
-    <p class="side-menu-contacts"><i class="icon vn-icon vn-book" aria-hidden="true"></i><span>Add ${name} to your phones contact list for quick access</span></p>
+    <p class="side-menu-contacts"><i class="icon vn-icon vn-book" aria-hidden="true"></i><span>Add ${name || 'the agency'} to your phones contact list for quick access</span></p>
     <a href="#" class="button button-fill button-large prevent-router side-menu-button side-menu-add-contact" style="${buttonStyle}">Add to contacts</a>
   </div>`;
 }

@@ -106,6 +106,8 @@ async function openPhotoViewer(address: string): Promise<void> {
       </div></div>`.value,
     });
     viewer.on('closed', () => viewer.destroy());
+    // The framework draws its dark look inside an element marked dark.
+    viewer.on('open', () => viewer.$el?.addClass('dark'));
     viewer.open();
   } catch (error) {
     console.error('The photo viewer could not open', error);
