@@ -77,11 +77,11 @@ describe('configureApp', () => {
     expect(document.querySelector<HTMLElement>('.navbar-home .navbar-bg')?.style.backgroundColor).toBe('rgb(31, 95, 139)');
   });
 
-  it('hub texts are never markup', () => {
-    shell.HUB_CONFIG = { ...HUB, attributes: { ...HUB.attributes, app_attribute_town: '<img src=x onerror=alert(1)>' } };
+  it('hub texts are configuration markup: sanitized and kept inline', () => {
+    shell.HUB_CONFIG = { ...HUB, attributes: { ...HUB.attributes, app_attribute_town: 'Smith &amp; <b>Sons</b><img src=x onerror=alert(1)><script>x()</script>' } };
     configureApp();
-    expect(document.querySelector('.side-menu img')).toBeNull();
-    expect(document.querySelectorAll('.side-menu-line')[2]?.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(document.querySelector('.side-menu img, .side-menu script')).toBeNull();
+    expect(document.querySelectorAll('.side-menu-line')[2]?.innerHTML).toBe('Smith &amp; <b>Sons</b>');
   });
 
   it.each([

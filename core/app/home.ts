@@ -16,6 +16,7 @@ import { displayNotification } from './notify';
 import { sizeNavbars } from './page-hook';
 import { openSettingsPopup } from './settings-popup';
 import { createTabs } from './tiles/create-tabs';
+import { labelMarkup } from './tiles/layouts';
 
 export const HOME_TITLE_MAX = 20;
 export const PULL_RELOAD_DELAY_MS = 1000;
@@ -55,12 +56,12 @@ function sideMenu(details: ContactDetails) {
   const buttonStyle = shell.PRIMARY_COLOUR ? `background-color: ${shell.PRIMARY_COLOUR}; color: ${inkOn(shell.PRIMARY_COLOUR)}` : '';
   return html`<div class="side-menu block">
     <h2 class="side-menu-heading"><i class="icon vn-icon vn-house" aria-hidden="true"></i><span>Address:</span></h2>
-    <address class="side-menu-address">${details.address.map((line) => html`<span class="side-menu-line">${line}</span>`)}</address>
+    <address class="side-menu-address">${details.address.map((line) => html`<span class="side-menu-line">${labelMarkup(line)}</span>`)}</address>
     <hr class="side-menu-rule">
-    <a href="mailto:${details.email}" class="button button-fill button-large prevent-router side-menu-button side-menu-email" style="${buttonStyle}" aria-label="E-mail ${name || 'the agency'}${details.email ? `, ${details.email}` : ''}">${details.email}</a>
-    <a href="tel:${details.telephone}" class="button button-fill button-large prevent-router side-menu-button side-menu-phone" style="${buttonStyle}" aria-label="Call ${name || 'the agency'}${details.telephone ? `, ${details.telephone}` : ''}"> ${details.telephone}</a>
+    <a href="mailto:${details.email}" class="button button-fill button-large prevent-router side-menu-button side-menu-email" style="${buttonStyle}" aria-label="E-mail ${name || 'the agency'}${details.email ? `, ${details.email}` : ''}">${labelMarkup(details.email)}</a>
+    <a href="tel:${details.telephone}" class="button button-fill button-large prevent-router side-menu-button side-menu-phone" style="${buttonStyle}" aria-label="Call ${name || 'the agency'}${details.telephone ? `, ${details.telephone}` : ''}"> ${labelMarkup(details.telephone)}</a>
     <hr class="side-menu-rule">
-    <p class="side-menu-contacts"><i class="icon vn-icon vn-book" aria-hidden="true"></i><span>Add ${name || 'the agency'} to your phones contact list for quick access</span></p>
+    <p class="side-menu-contacts"><i class="icon vn-icon vn-book" aria-hidden="true"></i><span>Add ${name ? labelMarkup(name) : 'the agency'} to your phones contact list for quick access</span></p>
     <a href="#" class="button button-fill button-large prevent-router side-menu-button side-menu-add-contact" style="${buttonStyle}">Add to contacts</a>
   </div>`;
 }
