@@ -81,6 +81,13 @@ export const test = base.extend<
 
 /** No serious or critical accessibility violation on what is on screen. */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
+  // Colours are judged once fades and slides have ended (spinners run for ever and are skipped).
+  await page.evaluate(() => Promise.race([
+    Promise.all(document.getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+      .map((animation) => animation.finished.catch(() => undefined))),
+    new Promise((resolve) => setTimeout(resolve, 3000)),
+  ]));
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
   if (include) builder = builder.include(include);
   const results = await builder.analyze();
