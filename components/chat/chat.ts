@@ -83,6 +83,8 @@ function startConversation(page: Page, days: ChatDay[]): void {
   area.innerHTML = '';
   if (days.length === 0) chat.addWelcome(area);
   else area.innerHTML = historyHtml(days).value;
+  // Pictures in the agency's messages come without a description: screen readers pass over them.
+  area.querySelectorAll('img:not([alt])').forEach((img) => img.setAttribute('alt', ''));
   const name = displayName(days);
   type MessagesParameters = Parameters<ReturnType<typeof f7>['messages']['create']>[0];
   // The list is read from the markup already in place, then laid out.

@@ -42,6 +42,7 @@ export function showSocialPage(page: Page, network: Network): void {
       $page.find(`.${network.pageName}-content`).html(noticeHtml('This page has not been set up yet.').value);
       return;
     }
+    $page.find(`._school-${network.pageName}-page-content`).html(noticeHtml('The page opens in the browser.').value);
     const browser = platform().inAppBrowser.open(address, { location: IS_ANDROID, hidden: false, closeButtonCaption: '< Back', toolbarPosition: 'top' });
     browser.on('exit', () => {
       if (page.el.classList.contains('page-current')) shell.mainView?.router.back();

@@ -63,15 +63,27 @@ function loadSwiper(): Promise<void> {
 
 type PhotoBrowser = ReturnType<ReturnType<typeof f7>['photoBrowser']['create']>;
 
-/** The count follows the photo shown, also across the wrap from the last photo to the first. */
+/** Our own count, which follows the photo shown, also across the wrap from the last photo to the first. */
 function showCount(browser: PhotoBrowser, total: number): void {
   const swiper = (browser as unknown as { swiper?: { realIndex?: number } }).swiper;
   if (!browser.$el || typeof swiper?.realIndex !== 'number') return;
-  browser.$el.find('.photo-browser-current').text(String(swiper.realIndex + 1));
-  browser.$el.find('.photo-browser-total').text(String(total));
+  browser.$el.find('.gallery-photo-count').text(`${swiper.realIndex + 1} of ${total}`);
+}
+
+function navbarHtml(): string {
+  return html`<div class="navbar navbar-photo-browser">
+    <div class="navbar-bg"></div>
+    <div class="navbar-inner navbar-inner-centered-title">
+      <div class="title gallery-photo-count" aria-live="polite"></div>
+      <div class="right"><a href="#" class="link popup-close" data-popup=".photo-browser-popup" aria-label="Close"><i class="icon icon-close" aria-hidden="true"></i></a></div>
+    </div>
+  </div>`.value;
 }
 
 function makeBrowser(photos: AlbumPhoto[]): PhotoBrowser {
+  const count = function count(this: PhotoBrowser) {
+    showCount(this, photos.length);
+  };
   return f7().photoBrowser.create({
     // The browser writes addresses and captions into its markup as they are: escape them here.
     photos: photos.map((photo) => ({ url: escapeHtml(pictureAddress(photo.url)), caption: escapeHtml(photo.caption) })),
@@ -79,22 +91,18 @@ function makeBrowser(photos: AlbumPhoto[]): PhotoBrowser {
     theme: 'dark',
     toolbar: false,
     navbar: true,
-    navbarShowCount: true,
+    renderNavbar: navbarHtml,
     lazy: true,
     // Albums are small: every slide is rendered, so looping and captions follow the real photo.
     virtualSlides: false,
-    popupCloseLinkText: '',
     swiper: { loop: true, initialSlide: 0 },
     on: {
       open(this: PhotoBrowser) {
         this.$el?.addClass('dark');
       },
-      opened(this: PhotoBrowser) {
-        showCount(this, photos.length);
-      },
-      slideChange(this: PhotoBrowser) {
-        showCount(this, photos.length);
-      },
+      opened: count,
+      slideChange: count,
+      slideChangeTransitionEnd: count,
     },
   } as Parameters<ReturnType<typeof f7>['photoBrowser']['create']>[0]);
 }

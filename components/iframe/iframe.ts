@@ -42,6 +42,7 @@ function showWebPage(page: Page): void {
       return;
     }
     if (IS_ANDROID) {
+      $body.html(noticeHtml('The site opens in the browser.').value);
       if (onDomain(address, FACEBOOK_DOMAIN)) platform().systemBrowser.open(url.href);
       else openInApp(page, url.href, true);
     } else if (IS_BROWSER) {
@@ -49,6 +50,7 @@ function showWebPage(page: Page): void {
       $page.find('.iframe-header').text('We cannot show the site in browser mode');
       $body.html(html`<br><p class="iframe-note">The site has been opened in a new tab, but don't worry, you will be able to see the site inside your actual app!</p>`.value);
     } else {
+      $body.html(noticeHtml('The site opens in the browser.').value);
       openInApp(page, url.href, false);
     }
   });

@@ -9,7 +9,7 @@ import { html } from '../../core/markup';
 import { tileOf } from '../../core/pages';
 import { registerComponent, type Page } from '../../core/registry';
 import { platform } from '../../platform';
-import { publishControllers } from '../single/content';
+import { noticeHtml, publishControllers } from '../single/content';
 import { embedAddress, searchAddress } from './map-address';
 
 publishControllers();
@@ -27,9 +27,13 @@ function showMapPage(page: Page): void {
   $page.find('.map-navbar-title').text(tile?.app_controller_name ?? '');
   openTilePage(page, { network: { stem: 'map', message: 'map' } }, () => {
     addBackground('map');
-    const place = tile?.content?.[0]?.app_view_title ?? '';
+    const place = String(tile?.content?.[0]?.app_view_title ?? '').trim();
+    if (place === '') {
+      $page.find('.map-body').html(noticeHtml('There is no place to show on the map yet.').value);
+      return;
+    }
     f7().preloader.show();
-    const $body = $page.find('.map-body').html(html`<iframe class="map-frame" src="${embedAddress(place)}" title="${place ? `Map of ${place}` : 'Map'}" scrolling="no"></iframe>`.value);
+    const $body = $page.find('.map-body').html(html`<iframe class="map-frame" src="${embedAddress(place)}" title="${`Map of ${place}`}" scrolling="no"></iframe>`.value);
     const frame = $body.find('iframe')[0] as HTMLIFrameElement;
     let hidden = false;
     const done = () => {

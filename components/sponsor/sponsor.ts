@@ -7,7 +7,7 @@ import { $ } from '../../core/framework';
 import { html, markup } from '../../core/markup';
 import { tileOf } from '../../core/pages';
 import { registerComponent, type Page } from '../../core/registry';
-import { bindContentLinks, pictureAddress, publishControllers } from '../single/content';
+import { bindContentLinks, noticeHtml, pictureAddress, publishControllers } from '../single/content';
 
 publishControllers();
 
@@ -27,7 +27,11 @@ function showSponsors(page: Page): void {
   const tile = tileOf(page);
   $page.find('.sponsor-navbar-title').text(tile?.app_controller_name ?? '');
   openTilePage(page, {}, () => {
-    const meta = tile?.content?.[0]?.meta;
+    if (!tile) {
+      $page.find('.sponsor-blocks').html(noticeHtml('There is nothing to show on this page yet.').value);
+      return;
+    }
+    const meta = tile.content?.[0]?.meta;
     const sponsors = (Array.isArray(meta) ? meta : []).filter((s): s is AppSubView => typeof s === 'object' && s !== null);
     $page.find('.sponsor-blocks').html(html`${sponsors.map(sponsorHtml)}`.value);
     bindContentLinks($page.find('.sponsor-content')[0]);

@@ -3,6 +3,7 @@
 import './video.css';
 import type { AppSubView } from '../../core/config-types';
 import { openTilePage } from '../../core/app/guards';
+import { inkOn } from '../../core/app/contrast';
 import { displayNotification } from '../../core/app/notify';
 import { safeColour } from '../../core/css-values';
 import { $, f7 } from '../../core/framework';
@@ -13,7 +14,7 @@ import { VIDEO_THUMBNAILS } from '../../core/settings';
 import { shell } from '../../core/state';
 import { platform } from '../../platform';
 import { PLAYING, type VideoPlayer } from '../../platform/video-player';
-import { publishControllers } from '../single/content';
+import { noticeHtml, publishControllers } from '../single/content';
 import { groupVideos } from './categories';
 import { thumbnailOf, videoId } from './video-id';
 
@@ -42,7 +43,7 @@ function hideBusy(): void {
 function addPlayerPopup(): void {
   const colour = safeColour(shell.PRIMARY_COLOUR) ?? '#333';
   const $popup = $(html`<div class="popup video-popup" role="dialog" aria-label="Video player">
-    <div class="navbar video-popup-navbar" style="${`background-color: ${colour}`}">
+    <div class="navbar video-popup-navbar" style="${`background-color: ${colour}; --video-popup-ink: ${inkOn(colour)}`}">
       <div class="navbar-bg"></div>
       <div class="navbar-inner">
         <div class="title video-popup-title"></div>
@@ -115,7 +116,11 @@ function showVideos(page: Page): void {
   $page.find('.video-navbar-title').text(tile?.app_controller_name ?? '');
   const $blocks = $page.find('.video-blocks').html('');
   openTilePage(page, { network: { stem: 'video', message: 'Video page' } }, () => {
-    const meta = tile?.content?.[0]?.meta;
+    if (!tile) {
+      $blocks.html(noticeHtml('There is nothing to show on this page yet.').value);
+      return;
+    }
+    const meta = tile.content?.[0]?.meta;
     const videos = (Array.isArray(meta) ? meta : []).filter((video): video is AppSubView => typeof video === 'object' && video !== null);
     f7().preloader.show();
     removePlayerPopup();
