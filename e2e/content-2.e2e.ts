@@ -128,15 +128,38 @@ test.describe('videos', () => {
   });
 
   test('a player that never comes hides the busy indicator and says so', async ({ openApp, page }) => {
-    await page.route('**/video/iframe_api.js', (route) => route.fulfill({ status: 404, body: '' }));
+    // The script is slow to fail, so the page waits on the busy indicator first.
+    await page.route('**/video/iframe_api.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.fulfill({ status: 404, body: '' });
+    });
     await openApp();
     const videos = await openTile(page, 'video');
+    await expect(page.locator('.preloader-modal')).toHaveCount(1);
     await expect(notice(page, 'Sorry!')).toContainText('This video cannot be played right now.', { timeout: 10_000 });
     await expect(page.locator('.preloader-modal')).toHaveCount(0);
     await videos.locator('.video-row').first().click();
     await expect(page.locator('.video-popup')).not.toHaveClass(/modal-in/);
     await expect(page.locator('.preloader-modal')).toHaveCount(0);
   });
+});
+
+test('offline, the video page shows the offline text and a form sends nothing', async ({ openApp, standIn }) => {
+  const page = await openApp();
+  await standIn.faults({ vendorConfig: 'down' });
+  await page.reload();
+  await expect(page.locator('._school-tabs a').first()).toBeVisible();
+  await notice(page, 'There seems to be a network problem').locator('.notification-close-button').click();
+  const videos = await openTile(page, 'video');
+  await expect(videos.locator('.offline-message_content')).toHaveText('You will be able to see the Video page when you have a network connection.');
+  await expect(videos.locator('.video-row')).toHaveCount(0);
+  await expect(page.locator('.video-popup')).toHaveCount(0);
+  await videos.locator('.navbar .link.back').click();
+  const contact = await openTile(page, 'contact');
+  await contact.getByLabel('Message').fill('Hello');
+  await contact.getByRole('button', { name: 'Send Message' }).click();
+  await expect(notice(page, 'You Are In Offline Mode!')).toContainText('Please try again when you have a network connection.');
+  expect(await standIn.control('vendor-content/contacts')).toEqual([]);
 });
 
 test('sponsors show their blocks, and a sponsor button opens its site outside the app', async ({ openApp }) => {
