@@ -60,7 +60,8 @@ export const test = base.extend<
     await use(standIn);
   },
 
-  openApp: async ({ page, appOrigin }, use) => {
+  // Depends on standIn so every test starts from a reset stand-in, whether it uses it or not.
+  openApp: async ({ page, appOrigin, standIn: _standIn }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await use(async (options = {}) => {
