@@ -35,7 +35,7 @@ export default defineConfig({
   test: {
     // jsdom rather than happy-dom: DOMPurify sanitizes wrongly under happy-dom (it kept a script).
     environment: 'jsdom',
-    include: ['core/**/*.test.ts', 'components/**/*.test.ts', 'platform/**/*.test.ts', 'stand-in/**/*.test.ts'],
+    include: ['core/**/*.test.ts', 'components/**/*.test.ts', 'platform/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
   },
 });

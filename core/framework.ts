@@ -12,11 +12,7 @@ import Card from 'framework7/components/card';
 import Form from 'framework7/components/form';
 import Input from 'framework7/components/input';
 import Grid from 'framework7/components/grid';
-import Calendar from 'framework7/components/calendar';
 import Toggle from 'framework7/components/toggle';
-import PhotoBrowser from 'framework7/components/photo-browser';
-import Messages from 'framework7/components/messages';
-import Messagebar from 'framework7/components/messagebar';
 import type { Router } from 'framework7/types';
 // Each framework component brings its own styles; the core style sheet holds none of them.
 import 'framework7/components/dialog/css';
@@ -29,14 +25,35 @@ import 'framework7/components/card/css';
 import 'framework7/components/form/css';
 import 'framework7/components/input/css';
 import 'framework7/components/grid/css';
-import 'framework7/components/calendar/css';
 import 'framework7/components/toggle/css';
-import 'framework7/components/photo-browser/css';
-import 'framework7/components/messages/css';
-import 'framework7/components/messagebar/css';
 import { IS_ANDROID, THEME } from './platform-flags';
 
-Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Card, Form, Input, Grid, Calendar, Toggle, PhotoBrowser, Messages, Messagebar]);
+Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Card, Form, Input, Grid, Toggle]);
+
+/** Framework components that only some pages use: loaded, with their styles, when first needed. */
+const LAZY_MODULES = {
+  calendar: () => Promise.all([import('framework7/components/calendar'), import('framework7/components/calendar/css')]),
+  swiper: () => Promise.all([import('framework7/components/swiper'), import('framework7/components/swiper/css')]),
+  'photo-browser': () => Promise.all([import('framework7/components/photo-browser'), import('framework7/components/photo-browser/css')]),
+  messages: () => Promise.all([import('framework7/components/messages'), import('framework7/components/messages/css')]),
+  messagebar: () => Promise.all([import('framework7/components/messagebar'), import('framework7/components/messagebar/css')]),
+} as const;
+
+export type LazyFrameworkModule = keyof typeof LAZY_MODULES;
+const loadingModules = new Map<LazyFrameworkModule, Promise<void>>();
+
+/** Installs framework components on the running instance; each loads once (again after a failure). */
+export function loadFrameworkModules(...names: LazyFrameworkModule[]): Promise<void> {
+  return Promise.all(names.map((name) => {
+    let loading = loadingModules.get(name);
+    if (!loading) {
+      loading = LAZY_MODULES[name]().then(([module]) => f7().loadModule(module.default));
+      loading.catch(() => loadingModules.delete(name));
+      loadingModules.set(name, loading);
+    }
+    return loading;
+  })).then(() => undefined);
+}
 
 export const $ = Dom7;
 

@@ -61,3 +61,13 @@ describe('replies become results', () => {
     expect(sent[0]?.headers['Content-Type']).toContain('application/x-www-form-urlencoded');
   });
 });
+
+describe('form bodies, more shapes', () => {
+  it.each([
+    ['a list of records', { breaks: [{ start: '10:00', end: '10:15' }] }, 'breaks%5B%5D%5Bstart%5D=10%3A00&breaks%5B%5D%5Bend%5D=10%3A15'],
+    ['booleans and undefined', { on: true, off: false, gone: undefined }, 'on=true&off=false'],
+    ['characters form encoders tend to miss', { note: "it's (really) done!*" }, 'note=it%27s%20%28really%29%20done%21%2A'],
+  ])('%s', (_, data, expected) => {
+    expect(formBody(data)).toBe(expected);
+  });
+});

@@ -2,7 +2,6 @@
 // a reply becomes a failure. Nothing is retried.
 
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import qs from 'qs';
 
 /** A map from a field name to its messages: the body of a 422 reply. */
 export type FieldErrors = Record<string, string[]>;
@@ -55,7 +54,23 @@ api.interceptors.request.use((config) => {
  * out, null as an empty text, numbers in their shortest round-trip form (String(n)).
  */
 export function formBody(data: Record<string, unknown>): string {
-  return qs.stringify(data, { arrayFormat: 'brackets', allowEmptyArrays: false });
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(data)) addPairs(name, value, pairs);
+  return pairs.join('&');
+}
+
+function encode(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+function addPairs(key: string, value: unknown, pairs: string[]): void {
+  if (value === undefined || typeof value === 'function') return;
+  if (value === null) pairs.push(`${encode(key)}=`);
+  else if (Array.isArray(value)) value.forEach((item) => addPairs(`${key}[]`, item, pairs));
+  else if (value instanceof Date) pairs.push(`${encode(key)}=${encode(value.toISOString())}`);
+  else if (typeof value === 'object') {
+    for (const [field, inner] of Object.entries(value)) addPairs(`${key}[${field}]`, inner, pairs);
+  } else pairs.push(`${encode(key)}=${encode(String(value))}`);
 }
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -126,7 +141,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
     method: options.method ?? (options.form ? 'POST' : 'GET'),
     url: options.url,
     params: options.params,
-    paramsSerializer: (params) => qs.stringify(params, { arrayFormat: 'brackets' }),
+    paramsSerializer: (params) => formBody(params as Record<string, unknown>),
     data,
     headers,
     timeout: options.timeout ?? 0,

@@ -10,6 +10,16 @@ export function glyphCodes(mdiCss: string): Map<string, string> {
   return codes;
 }
 
+/** The characters of every glyph the table uses, for cutting the font down to them. */
+export function usedGlyphText(mdiCss: string): string {
+  const codes = glyphCodes(mdiCss);
+  return [...new Set(Object.values(VN_ICONS))]
+    .map((glyph) => codes.get(glyph))
+    .filter((code): code is string => code !== undefined)
+    .map((code) => String.fromCodePoint(parseInt(code.slice(1), 16)))
+    .join('');
+}
+
 export function iconCss(mdiCss: string): string {
   const codes = glyphCodes(mdiCss);
   const rules = Object.entries(VN_ICONS).map(([name, glyph]) => {
@@ -20,8 +30,7 @@ export function iconCss(mdiCss: string): string {
   return `/* Written by scripts/write-icon-css.ts from core/app/icons.ts; do not edit by hand. */
 @font-face {
   font-family: 'vn-icons';
-  src: url('../../node_modules/@mdi/font/fonts/materialdesignicons-webfont.woff2') format('woff2'),
-    url('../../node_modules/@mdi/font/fonts/materialdesignicons-webfont.woff') format('woff');
+  src: url('./icons.woff2') format('woff2');
   font-weight: normal;
   font-style: normal;
   font-display: block;

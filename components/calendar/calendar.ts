@@ -8,7 +8,7 @@ import type { Calendar } from 'framework7/types';
 import type { AppSubView } from '../../core/config-types';
 import { openTilePage } from '../../core/app/guards';
 import { displayNotification } from '../../core/app/notify';
-import { f7, $ } from '../../core/framework';
+import { f7, $, loadFrameworkModules } from '../../core/framework';
 import { html, markup, trusted } from '../../core/markup';
 import { tileOf } from '../../core/pages';
 import { IS_ANDROID } from '../../core/platform-flags';
@@ -48,7 +48,7 @@ function showCalendar(page: Page): void {
   const $area = $page.find('.calendar-inline-area');
   $area.html('');
   $page.find('.calendar-navbar-title').text(tile?.app_controller_name ?? '');
-  openTilePage(page, {}, () => {
+  loadFrameworkModules('calendar').then(() => openTilePage(page, {}, () => {
     const meta = tile?.content?.[0]?.meta;
     const events: AppSubView[] = Array.isArray(meta) ? meta : [];
     $page.find('.calendar-header').html(markup(tile?.app_controller_name).value);
@@ -110,6 +110,9 @@ function showCalendar(page: Page): void {
     $page.find('.calendar-prev').on('click', () => move('prev'));
     $page.find('.calendar-next').on('click', () => move('next'));
     $page.once('page:beforeremove', () => calendar.destroy());
+  }), (error: unknown) => {
+    console.error('The calendar could not be loaded', error);
+    displayNotification('There seems to be a network problem', 'The calendar could not be loaded, please try again.');
   });
 }
 

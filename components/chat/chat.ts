@@ -4,7 +4,7 @@
 import './chat.css';
 import dayjs from 'dayjs';
 import { displayNotification } from '../../core/app/notify';
-import { $, f7 } from '../../core/framework';
+import { $, f7, loadFrameworkModules } from '../../core/framework';
 import { request, type Result } from '../../core/http';
 import { escapeHtml, html, markup, type SafeHtml } from '../../core/markup';
 import { registerComponent, type Page } from '../../core/registry';
@@ -143,7 +143,7 @@ function showChat(page: Page): void {
     notice(area, 'Oops', 'To use the chat feature please allow push notifications and register for the app.');
     return;
   }
-  chat.getChats().then((reply) => startConversation(page, historyDays(reply)), (failure: unknown) => {
+  Promise.all([chat.getChats(), loadFrameworkModules('messages', 'messagebar')]).then(([reply]) => startConversation(page, historyDays(reply)), (failure: unknown) => {
     console.error('Chat history not loaded', failure);
     notice(area, 'Sorry!', 'The chat could not be loaded. Please check your connection and try again.');
   });

@@ -5,7 +5,7 @@ import type { AppSubView } from '../../core/config-types';
 import { addBackground } from '../../core/app/assets';
 import { openTilePage } from '../../core/app/guards';
 import { displayNotification } from '../../core/app/notify';
-import { $, f7 } from '../../core/framework';
+import { $, f7, loadFrameworkModules } from '../../core/framework';
 import { escapeHtml, html, markup } from '../../core/markup';
 import { pageUrl, queryIndex, tileOf } from '../../core/pages';
 import { registerComponent, type Page } from '../../core/registry';
@@ -49,17 +49,8 @@ function showAlbums(page: Page): void {
   });
 }
 
-let swiperLoading: Promise<void> | undefined;
-
-/** The photo browser slides on the framework's swiper, which loads only when an album opens. */
-function loadSwiper(): Promise<void> {
-  swiperLoading ??= Promise.all([import('framework7/components/swiper'), import('framework7/components/swiper/css')])
-    .then(([swiper]) => f7().loadModule(swiper.default));
-  swiperLoading.catch(() => {
-    swiperLoading = undefined;
-  });
-  return swiperLoading;
-}
+/** The photo browser and its slider load only when an album opens. */
+const loadSwiper = () => loadFrameworkModules('swiper', 'photo-browser');
 
 type PhotoBrowser = ReturnType<ReturnType<typeof f7>['photoBrowser']['create']>;
 

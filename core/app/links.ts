@@ -4,7 +4,7 @@
 import { platform } from '../../platform';
 import type { InAppBrowserOptions } from '../../platform/browser';
 import { DialerError } from '../../platform/dialer';
-import { $, f7 } from '../framework';
+import { $, f7, loadFrameworkModules } from '../framework';
 import { html } from '../markup';
 import { IS_ANDROID } from '../platform-flags';
 import { shell } from '../state';
@@ -87,11 +87,7 @@ async function openPhotoViewer(address: string): Promise<void> {
     return;
   }
   try {
-    // The viewer's slider loads on first use unless the build already carries it.
-    if (!('swiper' in f7())) {
-      const [{ default: Swiper }] = await Promise.all([import('framework7/components/swiper'), import('framework7/components/swiper/css')]);
-      await f7().loadModules([Swiper]);
-    }
+    await loadFrameworkModules('swiper', 'photo-browser');
     const viewer = f7().photoBrowser.create({
       photos: [{ url: url.href }],
       type: 'standalone',
