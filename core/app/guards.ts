@@ -8,6 +8,7 @@ import { html } from '../markup';
 import { tileOf } from '../pages';
 import type { Page } from '../registry';
 import { shell } from '../state';
+import { popupNavbar, removePopup } from './built-popup';
 import { closeAllNotifications, displayNotification } from './notify';
 import { online } from './online';
 import { waitForSignIn } from './sign-in-gate';
@@ -48,13 +49,7 @@ export function controllerLocked(locked: Pin, callback: () => void): void {
   let matched = false;
   const popup = f7().popup.create({
     content: html`<div class="popup popup-password" role="dialog" aria-label="Enter a Password">
-      <div class="navbar pin-navbar">
-        <div class="navbar-bg"></div>
-        <div class="navbar-inner">
-          <div class="title">Enter a Password</div>
-          <div class="right"><a href="#" class="link icon-only popup-close" aria-label="Close"><i class="icon vn-icon vn-chevron-down" aria-hidden="true"></i></a></div>
-        </div>
-      </div>
+      ${popupNavbar('Enter a Password', 'pin-navbar')}
       <div class="page-content velnor-style-popup">
         <div class="block">
           <p>Enter the pin to access this page</p>
@@ -67,9 +62,7 @@ export function controllerLocked(locked: Pin, callback: () => void): void {
     </div>`.value,
     on: {
       closed(instance) {
-        // Destroying drops the framework's own clean-up listener, so the popup is taken out here.
-        instance.$el.remove();
-        instance.destroy();
+        removePopup(instance);
         // Any close without a right entry (close link, back button, backdrop) leaves the page unbuilt.
         if (!matched) leaveLockedPage();
       },

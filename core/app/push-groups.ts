@@ -11,7 +11,7 @@ import { html } from '../markup';
 import { IS_IOS } from '../platform-flags';
 import { APP_ID, VENDOR_URL } from '../settings';
 import { pushTokenKey, shell } from '../state';
-import { removePopup } from './built-popup';
+import { popupNavbar, removePopup } from './built-popup';
 import { displayNotification } from './notify';
 
 export const GROUP_SETTINGS_KEY = 'pushGroupSettings';
@@ -128,13 +128,7 @@ export function getPushGroups(): void {
   const popup = f7().popup.create({
     content: html`<div class="popup popup-push-groups" role="dialog" aria-label="Your Push Groups">
       <div class="page">
-        <div class="navbar push-groups-navbar">
-          <div class="navbar-bg"></div>
-          <div class="navbar-inner">
-            <div class="title">Your Push Groups</div>
-            <div class="right"><a href="#" class="link icon-only popup-close" aria-label="Close"><i class="icon vn-icon vn-chevron-down" aria-hidden="true"></i></a></div>
-          </div>
-        </div>
+        ${popupNavbar('Your Push Groups', 'push-groups-navbar')}
         <div class="page-content">
           <div class="block push-groups-text">${intro}</div>
           <form class="push-groups" name="push-groups">

@@ -5,20 +5,14 @@ import './settings-popup.css';
 import { renderAccountButtons } from '../auth/account-buttons';
 import { f7 } from '../framework';
 import { html } from '../markup';
-import { removePopup } from './built-popup';
+import { popupNavbar, removePopup } from './built-popup';
 import { getPushGroups } from './push-groups';
 
 export function openSettingsPopup(): void {
   const popup = f7().popup.create({
     content: html`<div class="popup settings-popup" role="dialog" aria-label="My App Settings">
       <div class="page">
-        <div class="navbar settings-navbar">
-          <div class="navbar-bg"></div>
-          <div class="navbar-inner">
-            <div class="title">My App Settings</div>
-            <div class="right"><a href="#" class="link icon-only popup-close" aria-label="Close"><i class="icon vn-icon vn-chevron-down" aria-hidden="true"></i></a></div>
-          </div>
-        </div>
+        ${popupNavbar('My App Settings', 'settings-navbar')}
         <div class="page-content">
           <div class="block settings-buttons">
             <button type="button" class="button button-fill button-large settings-push-groups">Your Push Groups</button><br>
