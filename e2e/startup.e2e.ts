@@ -95,3 +95,20 @@ test('the preview runs as Android in the Material theme when asked', async ({ op
   const headers = await page.evaluate(() => window.candidateApp?.headers());
   expect(headers?.['x-device-type']).toBe('android');
 });
+
+test('a hostile and huge configuration still gives a working home page and runs none of its markup', async ({ openApp, standIn, page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await standIn.faults({ vendorConfig: 'hostile', hubConfig: 'hostile' });
+  await openApp();
+  await expect(page.locator('._school-tabs a').nth(100)).toBeAttached();
+  await page.waitForTimeout(500);
+  expect(await page.title()).not.toBe('pwned');
+  expect(dialogs).toEqual([]);
+  await expect(page.locator('._school-tabs script, ._school-side-menu script, ._school-tabs [onerror]')).toHaveCount(0);
+  await expect(page.locator('body')).toBeVisible();
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--agency-color').trim())).not.toContain('display');
+});

@@ -1,10 +1,12 @@
-// The platform's device-ready and resume events.
+// The platform's device-ready, resume and back-button events.
 
 export interface Lifecycle {
   /** Runs once the device is ready; always after every script of the main page has run. */
   onDeviceReady(listener: () => void): void;
   /** Runs each time the app comes back to the front. */
   onResume(listener: () => void): void;
+  /** Runs when the system back button is pressed (Android phones; the browser has its own). */
+  onBackButton(listener: () => void): void;
 }
 
 /** The browser preview is ready once the document has loaded; it resumes when the tab is shown again. */
@@ -24,16 +26,26 @@ export const webLifecycle: Lifecycle = {
       }
     });
   },
+  onBackButton() {
+    // The browser's own back button goes through its history, not through the app.
+  },
 };
 
 export class FakeLifecycle implements Lifecycle {
   private ready: (() => void)[] = [];
   private resume: (() => void)[] = [];
+  private back: (() => void)[] = [];
   onDeviceReady(listener: () => void): void {
     this.ready.push(listener);
   }
   onResume(listener: () => void): void {
     this.resume.push(listener);
+  }
+  onBackButton(listener: () => void): void {
+    this.back.push(listener);
+  }
+  fireBack(): void {
+    this.back.forEach((listener) => listener());
   }
   fireReady(): void {
     this.ready.forEach((listener) => listener());

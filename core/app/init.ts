@@ -5,6 +5,9 @@ import { setDefaultHeaders } from '../http';
 import { pageHandler, registerPage, reinitHandler, type Page } from '../registry';
 import { APP_ID, APP_VERSION } from '../settings';
 import { shell } from '../state';
+import { platform } from '../../platform';
+import { IS_ANDROID } from '../platform-flags';
+import { handleBackButton } from './back-button';
 import { homePageInit } from './home';
 import { displayNotification } from './notify';
 import { installPageHook } from './page-hook';
@@ -32,6 +35,8 @@ export function initApp(): void {
   app.on('pageInit', (page: Page) => runHandler('init', page));
   app.on('pageReinit', (page: Page) => runHandler('reinit', page));
   shell.mainView = app.views.create('.view-main', { main: true, url: '/' });
+  // Page history follows the system back button on Android only.
+  if (IS_ANDROID) platform().lifecycle.onBackButton(handleBackButton);
 
   setDefaultHeaders({ 'x-app-id': APP_ID, 'x-app-version': APP_VERSION });
   installPageHook();

@@ -6,6 +6,7 @@ const TEXTS = {
   'no-app-config': ['No connection', 'The app needs a network connection for its first start. Please connect to the internet and try again.'],
   'no-hub-config': ['No connection', 'The app needs a network connection for its first start. Please connect to the internet and try again.'],
   'no-products': ['The app could not start', 'Part of the app could not be read. Please try again; if this goes on, reinstall the app.'],
+  'no-start': ['The app could not start', 'Something went wrong while starting. Please try again; if this goes on, reinstall the app.'],
 } as const;
 
 export function showStartFailure(reason: keyof typeof TEXTS, reload: () => void = () => location.reload()): void {

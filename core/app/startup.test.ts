@@ -160,6 +160,13 @@ describe('component scripts', () => {
     expect(initApp).not.toHaveBeenCalled();
   });
 
+  it('a home page that cannot be built gives the start-failure screen, not a blank one', async () => {
+    setUp('ok', 'absent', 'ok');
+    expect(await startUp({ initApp: () => { throw new TypeError('boom'); } })).toBe('no-start');
+    expect(document.querySelector('.start-failure')?.textContent).toContain('The app could not start');
+    document.querySelector('.start-failure')?.remove();
+  });
+
   it('a full store never stops start-up', async () => {
     const { store } = setUp('ok', 'absent', 'ok');
     store.full = true;

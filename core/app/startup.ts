@@ -177,7 +177,7 @@ export interface StartUpSteps {
   loader?: ScriptLoader;
 }
 
-export type StartOutcome = 'home' | 'no-app-config' | 'no-hub-config' | 'no-products';
+export type StartOutcome = 'home' | 'no-app-config' | 'no-hub-config' | 'no-products' | 'no-start';
 
 /** The whole chain, run on device ready. */
 export async function startUp(steps: StartUpSteps): Promise<StartOutcome> {
@@ -188,7 +188,14 @@ export async function startUp(steps: StartUpSteps): Promise<StartOutcome> {
     showStartFailure(outcome);
     return outcome;
   }
-  steps.initApp();
+  try {
+    steps.initApp();
+  } catch (error) {
+    console.error('The home page could not be built', error);
+    hidePreloader();
+    showStartFailure('no-start');
+    return 'no-start';
+  }
   return outcome;
 }
 
