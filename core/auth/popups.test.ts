@@ -163,3 +163,112 @@ describe('hub pages behind the sign-in gate', () => {
     expect(waiting).not.toHaveBeenCalled();
   });
 });
+
+describe('refusals at each step', () => {
+  const known = { body: { has_candidate: true, branches: [] } };
+  const toStep2 = async () => {
+    input('email').value = 'sam@example.com';
+    press('Next');
+    await vi.waitFor(() => expect(heading()).toBe('Welcome back'));
+  };
+  const toStep3 = async () => {
+    await toStep2();
+    press('Forgotten Password');
+  };
+
+  it.each<[string, Record<string, FakeAnswer>, () => Promise<void>, string, string, string]>([
+    ['a failed e-mail check', { 'auth/check': { status: 500, body: {} } }, async () => undefined,
+      'Next', 'There was a problem, please try again', 'Welcome'],
+    ['a login reply without a token', { 'auth/check': known, 'auth/login': { body: { message: 'ok' } } }, toStep2,
+      'Login', 'Your login details were incorrect, please try again', 'Welcome back'],
+    ['a refused login', { 'auth/check': known, 'auth/login': { status: 401, body: { error: 'Invalid credentials' } } }, toStep2,
+      'Login', 'It looks like your login details were incorrect, please try again', 'Welcome back'],
+    ['a reset link that could not be sent', { 'auth/check': known, 'auth/password/send': 'network' }, toStep3,
+      'Reset my password', 'There was a problem, please try again', 'Forgotten your password?'],
+  ])('%s: "Whoops!" and the step stays', async (_name, replies, reach, button, text, stays) => {
+    setUp({}, (path) => replies[path] ?? { body: {} });
+    auth.init(1042);
+    input('email').value = 'sam@example.com';
+    await reach();
+    if (input('password')) input('password').value = 'Secret-99';
+    press(button);
+    await vi.waitFor(() => expect(alertText()).toBe(text));
+    expect(document.querySelector('.dialog.modal-in .dialog-title')?.textContent).toBe('Whoops!');
+    expect(heading()).toBe(stays);
+    expect(isOpen()).toBe(true);
+    expect(store.getItem('inductions.token')).toBeNull();
+  });
+
+  it('step 4 sends the password as typed, an empty one too', async () => {
+    setUp({}, (path) => (path === 'auth/check' ? known : path === 'auth/login' ? { body: { token: 'fresh' } } : { body: {} }));
+    auth.init(1042);
+    await toStep3();
+    press('Reset my password');
+    await vi.waitFor(() => expect(heading()).toBe('Enter your password'));
+    press('Login');
+    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    expect(fields(sent.find((request) => request.url === 'auth/login'))).toEqual({ email: 'sam@example.com', app_id: '1042', password: '' });
+    expect(fields(sent.find((request) => request.url === 'auth/password/send'))).toEqual({ email: 'sam@example.com', app_id: '1042' });
+  });
+
+  it('without branches a branch error from the hub is still told, and "branch" goes empty', async () => {
+    setUp({}, (path) => (path === 'auth/check'
+      ? { body: { has_candidate: 0 } }
+      : { status: 422, body: { branch: ['Please choose your nearest branch.'] } }));
+    auth.init(1042);
+    input('email').value = 'new@example.com';
+    press('Next');
+    await vi.waitFor(() => expect(heading()).toBe('About you'));
+    expect(popup().querySelector('select')).toBeNull();
+    for (const [name, value] of [['forename', 'Jo'], ['surname', 'Bloggs'], ['phone_mobile', '077009001'], ['password', 'abcdefgh'], ['password_confirmation', 'abcdefgh']]) {
+      input(name!).value = value!;
+    }
+    press('Next');
+    await vi.waitFor(() => expect(alertText()).toBe('Please choose your nearest branch.'));
+    expect(fields(sent.find((request) => request.url === 'auth/register')).branch).toBe('');
+  });
+});
+
+describe('the password popup', () => {
+  const passwordPopup = () => document.querySelector<HTMLElement>('.documents-reset-password-popup')!;
+  const type = (password: string, confirmation: string) => {
+    passwordPopup().querySelector<HTMLInputElement>('[name="password"]')!.value = password;
+    passwordPopup().querySelector<HTMLInputElement>('[name="password_confirmation"]')!.value = confirmation;
+    passwordPopup().querySelector<HTMLButtonElement>('.password-reset-save')!.click();
+  };
+  const dialogTitle = () => document.querySelector('.dialog.modal-in .dialog-title')?.textContent;
+
+  it('refuses a mismatch, and stays open with "Sorry!" when the hub cannot be reached', async () => {
+    setUp({ 'inductions.token': 'saved' }, () => 'network');
+    auth.jwtToken = 'saved';
+    auth.showPasswordResetPopup();
+    type('abcdefgh', 'abcdefgx');
+    expect(alertText()).toBe('Your password and confirmation needs to match');
+    expect(dialogTitle()).toBe('Whoops!');
+    expect(sent).toEqual([]);
+    f7().dialog.close(undefined, false);
+
+    type('abcdefgh', 'abcdefgh');
+    await vi.waitFor(() => expect(alertText()).toBe('Unfortunately there was an error. Are you online?'));
+    expect(dialogTitle()).toBe('Sorry!');
+    expect(passwordPopup().classList.contains('modal-in')).toBe(true);
+    expect(sent[0]?.url).toBe('auth/password');
+    expect(sent[0]?.headers.Authorization).toBe('Bearer saved');
+    expect(fields(sent[0])).toEqual({ password: 'abcdefgh', password_confirmation: 'abcdefgh' });
+  });
+
+  it('"Logout" asks first, then signs out and opens the sign-in popup at step 0', async () => {
+    setUp({ 'inductions.token': 'saved', 'inductions.user': '{"id":1}' }, () => ({ body: {} }));
+    auth.jwtToken = 'saved';
+    auth.showPasswordResetPopup();
+    passwordPopup().querySelector<HTMLButtonElement>('.password-reset-logout')!.click();
+    expect(dialogTitle()).toBe('Logout?');
+    expect(alertText()).toBe('Are you sure you want to logout?');
+    [...document.querySelectorAll<HTMLElement>('.dialog.modal-in .dialog-button')].find((b) => b.textContent === 'OK')!.click();
+    expect(passwordPopup().classList.contains('modal-in')).toBe(false);
+    expect(store.getItem('inductions.token')).toBeNull();
+    expect(isOpen()).toBe(true);
+    expect(heading()).toBe('Welcome');
+    await vi.waitFor(() => expect(sent.map((request) => request.url)).toEqual(['auth/logout']));
+  });
+});

@@ -290,7 +290,8 @@ export async function register(form?: Dom7Array): Promise<void> {
     closePopups();
     return;
   }
-  const failure = registrationFailure(reply);
+  const shown = form ? FORM_FIELDS.filter((name) => form.find(`[data-error-for="${name}"]`).length > 0) : [];
+  const failure = registrationFailure(reply, shown);
   if (form) showFieldErrors(form, failure.fields);
   if (failure.alert) alertBox(failure.alert.text, failure.alert.title);
 }

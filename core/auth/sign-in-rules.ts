@@ -65,9 +65,10 @@ function errorText(body: unknown): string | undefined {
 
 /**
  * What a registration that gave no token tells the candidate: the hub's `error` text, or its
- * field errors (under the fields, the rest in an alert), or the general failure.
+ * field errors (under the fields on screen, the rest in an alert), or the general failure.
+ * `shown` names the fields the form has; without branches there is no branch choice to write under.
  */
-export function registrationFailure(result: Result<unknown>): RegistrationFailure {
+export function registrationFailure(result: Result<unknown>, shown: readonly string[] = FORM_FIELDS): RegistrationFailure {
   let body: unknown;
   let errors: FieldErrors = {};
   if (result.ok) {
@@ -82,7 +83,7 @@ export function registrationFailure(result: Result<unknown>): RegistrationFailur
   for (const [name, messages] of Object.entries(errors)) {
     const texts = messages.filter((m): m is string => typeof m === 'string' && m !== '');
     if (!texts.length) continue;
-    if ((FORM_FIELDS as readonly string[]).includes(name)) fields[name] = texts;
+    if (shown.includes(name)) fields[name] = texts;
     else others.push(...texts);
   }
   const error = errorText(body);
