@@ -178,7 +178,8 @@ test('sponsors show their blocks, and a sponsor button opens its site outside th
 
 test.describe('contact form', () => {
   test('a message is sent once per tap, and the page stays filled in', async ({ openApp, standIn }) => {
-    const page = await openApp({ storage: { 'inductions.user': CANDIDATE } });
+    // The form fills itself from the stored user details ("userData"), nothing else.
+    const page = await openApp({ storage: { userData: CANDIDATE } });
     const contact = await openTile(page, 'contact');
     await expect(contact.locator('input[name="name"]')).toHaveValue('Ann Lee');
     await contact.getByLabel('Topic').selectOption('Pay');

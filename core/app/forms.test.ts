@@ -77,10 +77,10 @@ describe('autoPopulateUserData', () => {
     expect(document.querySelector<HTMLInputElement>('.outside')?.value).toBe('');
   });
 
-  it('falls back to the signed-in candidate', () => {
+  it('a signed-in candidate without "userData" fills nothing', () => {
     store.setItem('inductions.user', JSON.stringify({ id: 9, name: 'Sam Lee', email: 'sam@example.org' }));
     autoPopulateUserData('.contact');
-    expect(values()).toEqual(['Sam', 'Lee', 'Sam Lee', 'sam@example.org', '', 'typed']);
+    expect(values()).toEqual(['', 'kept', '', '', '', 'typed']);
   });
 
   it('a corrupt stored value or a bad selector changes nothing', () => {

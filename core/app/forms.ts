@@ -24,22 +24,11 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 }
 
-/**
- * The details to fill in: "userData" when stored, else the signed-in candidate ("inductions.user"),
- * since nothing in this app writes "userData".
- */
+/** The details to fill in: "userData" when stored, else none (nothing is filled). */
 export function userDetails(): UserDetails | undefined {
-  const store = platform().storage;
-  const saved = readJson<Record<string, unknown>>(store, 'userData');
-  if (saved && typeof saved === 'object') return { name: text(saved.name), email: text(saved.email), mobile: text(saved.mobile) };
-  const candidate = readJson<Record<string, unknown>>(store, 'inductions.user');
-  if (!candidate || typeof candidate !== 'object') return undefined;
-  const fullName = text(candidate.name) ?? [text(candidate.first_name), text(candidate.last_name)].filter(Boolean).join(' ');
-  return {
-    name: fullName || undefined,
-    email: text(candidate.email),
-    mobile: text(candidate.mobile) ?? text(candidate.phone) ?? text(candidate.telephone),
-  };
+  const saved = readJson<Record<string, unknown>>(platform().storage, 'userData');
+  if (!saved || typeof saved !== 'object') return undefined;
+  return { name: text(saved.name), email: text(saved.email), mobile: text(saved.mobile) };
 }
 
 /** The value a field named so gets, or undefined to leave it as it is. */

@@ -53,9 +53,7 @@ export function controllerLocked(locked: Pin, callback: () => void): void {
       <div class="page-content velnor-style-popup">
         <div class="block">
           <p>Enter the pin to access this page</p>
-          <div class="list"><ul><li class="item-content item-input"><div class="item-inner"><div class="item-input-wrap">
-            <input type="password" class="pin-guess" placeholder="Enter your pin" aria-label="Enter your pin" autocomplete="off">
-          </div></div></li></ul></div>
+          <input type="password" class="pin-guess" placeholder="Enter your pin" aria-label="Enter your pin" autocomplete="off">
           <button type="button" class="button button-fill button-large password-button">Enter</button>
         </div>
       </div>

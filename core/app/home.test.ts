@@ -128,6 +128,29 @@ describe('addToContacts', () => {
     expect(contacts.saved).toEqual([]);
   });
 
+  it('a second tap on "Add to contacts" while the device is still answering adds nothing more', async () => {
+    configureApp();
+    let answer!: () => void;
+    const slow = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const find = contacts.find.bind(contacts);
+    contacts.find = async (name) => {
+      await slow;
+      return find(name);
+    };
+    const button = document.querySelector<HTMLElement>('.side-menu-add-contact');
+    button?.click();
+    button?.click();
+    answer();
+    await vi.waitFor(() => expect(displayNotification).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(contacts.saved).toHaveLength(1);
+    expect(displayNotification).toHaveBeenCalledTimes(1);
+    button?.click();
+    await vi.waitFor(() => expect(displayNotification).toHaveBeenLastCalledWith('Contact Already in Your Device!', expect.any(String)));
+  });
+
   it('missing details become empty texts', async () => {
     await addToContacts(undefined, undefined, undefined);
     expect(contacts.saved[0]?.phoneNumbers[0]?.value).toBe('');

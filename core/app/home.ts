@@ -98,9 +98,18 @@ export function configureApp(): void {
   const details = contactDetails();
   const menu = $('._school-side-menu-content');
   menu.html(sideMenu(details).value);
+  // The device may answer slowly: a second tap before it has cannot add the agency twice.
+  let adding = false;
   menu.find('.side-menu-add-contact').on('click', (event: Event) => {
     event.preventDefault();
-    void addToContacts(shell.schoolName, details.telephone, details.email);
+    if (adding) return;
+    adding = true;
+    const button = event.currentTarget as HTMLElement;
+    button.setAttribute('aria-busy', 'true');
+    void addToContacts(shell.schoolName, details.telephone, details.email).finally(() => {
+      adding = false;
+      button.removeAttribute('aria-busy');
+    });
   });
   menu.find('.side-menu-email').on('click', (event: Event) => {
     event.preventDefault();
