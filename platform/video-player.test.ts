@@ -24,6 +24,17 @@ describe('scriptVideoPlayers', () => {
     expect(seen.log).toEqual(['error unavailable']);
   });
 
+  it('reports an error when the service player is made but never gets ready', () => {
+    vi.useFakeTimers();
+    window.YT = { Player: class { loadVideoById() {} stopVideo() {} destroy() {} } as never };
+    const seen = events();
+    scriptVideoPlayers('x.js', 1000).create(document.createElement('div'), { width: 300, playerVars: {} }, seen);
+    vi.advanceTimersByTime(999);
+    expect(seen.log).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(seen.log).toEqual(['error unavailable']);
+  });
+
   it('builds the service player when it appears, and plays a video asked for before it was ready', () => {
     vi.useFakeTimers();
     const made: { config: { playerVars: Record<string, number>; events: { onReady(): void; onStateChange(e: { data: number }): void } }; load: unknown[] }[] = [];

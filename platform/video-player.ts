@@ -28,6 +28,9 @@ export interface VideoPlayers {
 
 export const PLAYING = 1;
 
+/** The reason given when no player can be had at all (as opposed to one video that cannot play). */
+export const UNAVAILABLE = 'unavailable';
+
 /** The part of the service's script API that the app uses. */
 interface ServicePlayer {
   loadVideoById(args: { videoId: string; startSeconds: number; suggestedQuality: string }): void;
@@ -75,7 +78,8 @@ function requestScript(src: string, onFailure: () => void): void {
 
 /**
  * The preview's players: waits up to `waitMs` for the service's script to define its player, and
- * reports an error when it never does, so the page never waits on a spinner for ever.
+ * as long again for the player to report ready, and reports an error when either never comes, so
+ * the page never waits on a spinner for ever.
  */
 export function scriptVideoPlayers(scriptUrl: string, waitMs = 6000, pollMs = 100): VideoPlayers {
   return {
@@ -90,15 +94,23 @@ export function scriptVideoPlayers(scriptUrl: string, waitMs = 6000, pollMs = 10
         if (timer) clearTimeout(timer);
         events.onError(reason);
       };
+      let ready = false;
       const build = (api: ServiceApi) => {
         finished = true;
         try {
+          // A player frame that never loads would never report ready.
+          timer = setTimeout(() => {
+            if (!ready) events.onError(UNAVAILABLE);
+          }, waitMs);
           player = new api.Player(element, {
             width: options.width,
             height: options.height,
             playerVars: options.playerVars,
             events: {
               onReady: () => {
+                if (ready) return;
+                ready = true;
+                if (timer) clearTimeout(timer);
                 events.onReady();
                 if (pending && player) player.loadVideoById(pending);
                 pending = undefined;
@@ -109,8 +121,9 @@ export function scriptVideoPlayers(scriptUrl: string, waitMs = 6000, pollMs = 10
           });
         } catch (error) {
           console.error('The video player could not be made', error);
+          if (timer) clearTimeout(timer);
           player = undefined;
-          events.onError('unavailable');
+          events.onError(UNAVAILABLE);
         }
       };
       const started = Date.now();
@@ -118,10 +131,10 @@ export function scriptVideoPlayers(scriptUrl: string, waitMs = 6000, pollMs = 10
         if (finished) return;
         const api = serviceApi();
         if (api) build(api);
-        else if (Date.now() - started >= waitMs) fail('unavailable');
+        else if (Date.now() - started >= waitMs) fail(UNAVAILABLE);
         else timer = setTimeout(wait, pollMs);
       };
-      if (!serviceApi()) requestScript(scriptUrl, () => fail('unavailable'));
+      if (!serviceApi()) requestScript(scriptUrl, () => fail(UNAVAILABLE));
       wait();
       return {
         loadVideoById(videoId, startSeconds, suggestedQuality) {
@@ -169,7 +182,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   play(): void {
     this.events.onStateChange(PLAYING);
   }
-  fail(reason = 'unavailable'): void {
+  fail(reason = UNAVAILABLE): void {
     this.events.onError(reason);
   }
 }

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { thumbnailOf, videoId } from './video-id';
 
@@ -25,7 +26,8 @@ describe('thumbnailOf', () => {
     expect(thumbnailOf('a/../b', 'https://thumbs.example')).toBe('https://thumbs.example/vi/a%2F..%2Fb/default.jpg');
   });
 
-  it('falls back to the placeholder without an id', () => {
+  it('falls back to the placeholder without an id, a picture the app ships', () => {
     expect(thumbnailOf(undefined, 'https://thumbs.example')).toBe('core/img/tab.jpg');
+    expect(existsSync('core/img/tab.jpg')).toBe(true);
   });
 });

@@ -13,7 +13,7 @@ import { registerComponent, type Page } from '../../core/registry';
 import { VIDEO_THUMBNAILS } from '../../core/settings';
 import { shell } from '../../core/state';
 import { platform } from '../../platform';
-import { PLAYING, type VideoPlayer } from '../../platform/video-player';
+import { PLAYING, UNAVAILABLE, type VideoPlayer } from '../../platform/video-player';
 import { noticeHtml, publishControllers } from '../single/content';
 import { groupVideos } from './categories';
 import { thumbnailOf, videoId } from './video-id';
@@ -70,7 +70,8 @@ function addPlayerPopup(): void {
     onError(reason) {
       // Without this the busy indicator would stay for ever over a player that never plays.
       console.error('Video player:', reason);
-      visit.failed = true;
+      // One video the service cannot play leaves the others playable; no player at all does not.
+      if (reason === UNAVAILABLE) visit.failed = true;
       hideBusy();
       displayNotification(...NOT_PLAYABLE);
     },
@@ -78,8 +79,9 @@ function addPlayerPopup(): void {
   $popup.find('.video-popup-close').on('click', (event: Event) => {
     event.preventDefault();
     popup.close();
-    visit.player.stopVideo();
   });
+  // However the popup closes (its button, the system back button), the video stops with it.
+  popup.on('close', () => visit.player.stopVideo());
   current = visit;
 }
 
