@@ -152,6 +152,7 @@ test('push groups are saved to the server and show their state on reopening', as
   await expect(popup.locator('.secondary-groups')).toBeHidden();
   await toggle(popup, 'Hospitality shifts').click();
   await toggle(popup, 'Warehouse shifts').click();
+  await page.waitForTimeout(500);
   await page.screenshot({ path: '/tmp/push-groups-android.png' });
   await expectAccessible(page, '.popup-push-groups');
   await popup.getByRole('button', { name: 'Save' }).click();

@@ -120,6 +120,12 @@ describe('the push groups popup', () => {
     expect(new URLSearchParams(String(sent[0]?.data)).get('group_id_selected')).toBe('');
   });
 
+  it('opens once for a quick double tap', () => {
+    setUp({ body: {} });
+    getPushGroups();
+    expect(document.querySelectorAll('.popup-push-groups')).toHaveLength(1);
+  });
+
   it('is built anew at each opening and gone once closed', () => {
     const { popup } = setUp({ body: {} });
     f7().popup.close(popup ?? undefined, false);

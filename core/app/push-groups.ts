@@ -94,6 +94,8 @@ async function save(form: HTMLElement, button: HTMLButtonElement): Promise<void>
     input.checked = settings[input.dataset.groupId ?? ''] === true;
   });
 
+  // The preview saves like a phone, its fixed token standing for the device, so a choice can be
+  // tried there and seen again.
   const store = platform().storage;
   const token = store.getItem(pushTokenKey());
   if (!token) {
@@ -119,6 +121,7 @@ async function save(form: HTMLElement, button: HTMLButtonElement): Promise<void>
 
 /** "Your Push Groups": opens the push groups popup. */
 export function getPushGroups(): void {
+  if (document.querySelector('.popup-push-groups.modal-in')) return;
   const groups = shownGroups();
   const stored = readJson<unknown>(platform().storage, GROUP_SETTINGS_KEY);
   const choices = typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? stored as Record<string, unknown> : {};

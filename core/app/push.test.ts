@@ -72,6 +72,16 @@ describe('push set-up on a phone', () => {
     expect(registrations()).toHaveLength(1);
   });
 
+  it('fetches and registers the token while the permission prompt is still open', async () => {
+    const { push, store, registrations } = setUp();
+    push.requestPermission = () => new Promise<boolean>(() => {});
+    pushNotificationInit();
+    await oneSecondLater();
+    expect(push.tokenFetches).toBe(1);
+    expect(store.getItem('BrightworkLive')).toBe('fake-device-token');
+    expect(registrations()).toHaveLength(1);
+  });
+
   it('keeps going when the listener cannot be set', async () => {
     const { push, registrations } = setUp();
     push.listenerFails = true;

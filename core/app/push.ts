@@ -74,23 +74,24 @@ export function getFirebaseToken(): void {
 /** Push set-up: at every start and every return to the front. */
 export function pushNotificationInit(): void {
   const push = platform().push;
-  // One listener, replaced on every set-up, so a resume never makes a push count twice.
-  const listening = push.setMessageListener((message) => handlePush(message)).catch(() => {
-    console.error('Could not listen for push messages');
-  });
+  const listen = () => {
+    // One listener, replaced on every set-up, so a resume never makes a push count twice.
+    push.setMessageListener((message) => handlePush(message)).catch(() => {
+      console.error('Could not listen for push messages');
+    });
+  };
   if (IS_BROWSER) {
+    listen();
     setPushToken(PREVIEW_PUSH_TOKEN);
     return;
   }
-  void (async () => {
-    try {
-      if (await push.requestPermission()) getFirebaseToken();
-    } catch {
-      console.error('Could not ask for push permission');
-    }
-    await listening;
-    getFirebaseToken();
-  })();
+  push.requestPermission().then(
+    (granted) => { if (granted) getFirebaseToken(); },
+    () => console.error('Could not ask for push permission'),
+  );
+  listen();
+  // Not held back by the permission prompt: a candidate may leave it open, or the answer never come.
+  getFirebaseToken();
 }
 
 let homeReady = false;

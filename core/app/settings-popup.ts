@@ -9,6 +9,8 @@ import { popupNavbar, removePopup } from './built-popup';
 import { getPushGroups } from './push-groups';
 
 export function openSettingsPopup(): void {
+  // A quick second tap finds it opening already; one popup, closed with one tap.
+  if (document.querySelector('.settings-popup.modal-in')) return;
   const popup = f7().popup.create({
     content: html`<div class="popup settings-popup" role="dialog" aria-label="My App Settings">
       <div class="page">
