@@ -272,3 +272,21 @@ describe('the password popup', () => {
     await vi.waitFor(() => expect(sent.map((request) => request.url)).toEqual(['auth/logout']));
   });
 });
+
+describe('closing the sign-in popup', () => {
+  it.each([
+    ['from a page', ['/', '/components/esign/esign/'], 1],
+    ['from the home page', ['/'], 0],
+  ])('%s leaves the waiting page when there is one, and the step stays pending', async (_name, history, backs) => {
+    setUp({}, () => ({ body: {} }));
+    const back = vi.fn();
+    shell.mainView = { router: { history, back } } as unknown as typeof shell.mainView;
+    const waiting = vi.fn();
+    auth.init(1042, waiting);
+    popup().querySelector<HTMLElement>('.sign-in-close')!.click();
+    expect(isOpen()).toBe(false);
+    expect(back).toHaveBeenCalledTimes(backs);
+    expect(waiting).not.toHaveBeenCalled();
+    expect(auth.onAuthenticated).toBe(waiting);
+  });
+});
