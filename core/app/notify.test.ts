@@ -1,0 +1,52 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testFramework } from '../testing/framework';
+import { closeAllNotifications, displayNotification, NOTIFICATION_HOLD_MS } from './notify';
+
+beforeAll(() => testFramework());
+
+beforeEach(() => {
+  document.querySelectorAll('.notification, .push-popup').forEach((el) => el.remove());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const shown = () => [...document.querySelectorAll<HTMLElement>('.notification.modal-in')];
+
+describe('displayNotification', () => {
+  it('adds one notice per call, earlier ones stay; texts are plain text with the round app icon', () => {
+    displayNotification('Oops!', 'First <b>try</b>');
+    displayNotification('Oops!', 'Second');
+    const notices = shown();
+    expect(notices.map((el) => el.querySelector('.notification-text')?.textContent)).toEqual(['First <b>try</b>', 'Second']);
+    expect(notices[0]?.querySelector('b')).toBeNull();
+    expect(notices.every((el) => el.classList.contains('notification-display'))).toBe(true);
+    const icon = notices[0]?.querySelector('img');
+    expect([icon?.getAttribute('src'), icon?.getAttribute('width'), icon?.getAttribute('height')]).toEqual(['customer/notification_icon.png', '44', '44']);
+    closeAllNotifications();
+    expect(shown()).toEqual([]);
+  });
+
+  it('closes by itself after its hold time', () => {
+    vi.useFakeTimers();
+    displayNotification('Saved', 'Done');
+    vi.advanceTimersByTime(NOTIFICATION_HOLD_MS - 1000);
+    expect(shown()).toHaveLength(1);
+    vi.advanceTimersByTime(2000);
+    expect(shown()).toHaveLength(0);
+    expect(NOTIFICATION_HOLD_MS).toBe(500000);
+  });
+
+  it('lands above every screen while the messages popup is open, never inside its list', () => {
+    document.getElementById('app')?.insertAdjacentHTML('beforeend',
+      '<div class="popup push-popup modal-in"><div class="page-content"><div class="list push-page-notifications"><ul><li>Hello</li></ul></div></div></div>');
+    displayNotification('Oops!', 'While reading');
+    const list = document.querySelector('.push-popup .push-page-notifications');
+    expect(list?.querySelectorAll('li')).toHaveLength(1);
+    expect(list?.querySelector('.notification')).toBeNull();
+    expect(document.querySelector('.push-popup .page-content > .push-page-notifications')).toBe(list);
+    expect(shown()[0]?.closest('.push-popup')).toBeNull();
+    closeAllNotifications();
+  });
+});
