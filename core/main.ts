@@ -10,6 +10,9 @@ import { handlePush, releaseHeldPushes } from './app/push';
 import { startUp } from './app/startup';
 import { createFramework } from './framework';
 
+/** Set once the home page exists; a resume during the configuration downloads has nothing to restart. */
+let started = false;
+
 export const mobile = {
   initialize(): void {
     mobile.bindEvents();
@@ -22,12 +25,14 @@ export const mobile = {
     void startUp({
       initApp: () => {
         app.initApp();
+        started = true;
         // A push that started the app waited for the home page.
         releaseHeldPushes();
       },
     });
   },
   onDeviceResume(): void {
+    if (!started) return;
     app.pushNotificationInit();
   },
   handlePush,
