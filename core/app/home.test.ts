@@ -58,7 +58,7 @@ beforeEach(() => {
 const text = (selector: string) => document.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
 
 describe('the title', () => {
-  it.each([['12345678901234567890', '12345678901234567890'], ['123456789012345678901', ''], ['', '']])('%j shows as %j', (name, shown) => {
+  it.each([['12345678901234567890', '12345678901234567890'], ['123456789012345678901', ''], ['', ''], ['Sunrise Staffing 🌅🌅🌅', 'Sunrise Staffing 🌅🌅🌅']])('%j shows as %j', (name, shown) => {
     expect(homeTitle(name)).toBe(shown);
   });
 });

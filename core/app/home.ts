@@ -22,8 +22,9 @@ export const HOME_TITLE_MAX = 20;
 export const PULL_RELOAD_DELAY_MS = 1000;
 export const CONTACT_NOTE = 'Contact added by Quarvo - App building service.';
 
+/** Characters are counted as the candidate sees them, so an emoji counts once. */
 export function homeTitle(name: string): string {
-  return name.length <= HOME_TITLE_MAX ? name : '';
+  return [...name].length <= HOME_TITLE_MAX ? name : '';
 }
 
 function text(value: unknown): string {
