@@ -41,6 +41,8 @@ function showForms(page: Page): void {
     $page.find('.bespokeform-header').html(markup(tile?.content?.[0]?.app_view_description).value);
     const $list = $page.find('.bespokeform-list ul').html(status('LOADING FORMS').value);
     const forms = await fetchForms();
+    // The candidate left before the list came: no form opens over the page they went to.
+    if (!page.el.isConnected) return;
     if (!forms || forms.length === 0) {
       $list.html(status('Invalid feed!').value);
       return;
