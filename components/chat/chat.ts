@@ -3,6 +3,7 @@
 
 import './chat.css';
 import dayjs from 'dayjs';
+import { storedCandidate } from '../../core/auth/auth';
 import { displayNotification } from '../../core/app/notify';
 import { $, f7, loadFrameworkModules } from '../../core/framework';
 import { request, type Result } from '../../core/http';
@@ -50,7 +51,7 @@ export const chat = {
 
   /** Registered: a push token and a signed-in candidate are both stored. */
   isRegistered(): boolean {
-    return stored(pushTokenKey()) !== '' && stored('inductions.user') !== '';
+    return stored(pushTokenKey()) !== '' && storedCandidate() !== undefined;
   },
 
   /** The history reply; rejects when it could not be had. */
