@@ -81,7 +81,7 @@ function buildCard(page: Page, tile: AppController | undefined): void {
     const texts = cardTexts(toGo, view);
     $page.find('.reward-card__header').html(texts.complete ? html`${texts.header}`.value : markup(texts.header).value);
     $page.find('.reward-card__text').html(html`<p>${texts.lead}</p><p class="reward-card__reward">${markup(texts.reward)}${texts.complete ? '!' : ''}</p>${
-      texts.closing ? html`<p>${texts.closing}</p>` : html``}`.value);
+      texts.closing ? html`<p class="reward-card__closing">${texts.closing}</p>` : html``}`.value);
     $page.find('.reward-redeem').css({ background: texts.complete ? colour : GREY, color: texts.complete ? '#fff' : '#1a1a1a' });
     grid.querySelectorAll<HTMLElement>('.reward-star').forEach((cell, i) => {
       cell.setAttribute('aria-label', `Star ${i + 1}, ${collected[i] ? 'collected' : 'not collected'}`);

@@ -17,12 +17,11 @@ export function normaliseProgress(stored: unknown, size: number): boolean[] {
   return Array.from({ length: size }, (_, i) => stored[i] === true);
 }
 
-/** Codes match with letter case ignored and nothing else changed; a missing code never matches. */
+/** Codes match with letter case ignored and nothing else changed; a missing (null) code never matches. */
 export function codeMatches(entered: unknown, code: unknown): boolean {
   if (typeof entered !== 'string') return false;
   if (typeof code !== 'string' && typeof code !== 'number') return false;
-  const expected = String(code);
-  return expected !== '' && entered.toLowerCase() === expected.toLowerCase();
+  return entered.toLowerCase() === String(code).toLowerCase();
 }
 
 /** A gold star's offset in its cell: a whole percentage from 45 to 55, each equally likely. */

@@ -6,8 +6,12 @@ import { pageHandler, type Page } from '../../core/registry';
 import { resetShell, shell } from '../../core/state';
 import { testFramework } from '../../core/testing/framework';
 import { usePlatform } from '../../platform';
+import { f7 } from '../../core/framework';
+import { FakeInAppBrowser } from '../../platform/browser';
 import { FakeNetwork } from '../../platform/network';
 import { MemoryStore } from '../../platform/storage';
+import { useRandom } from '../reward/reward';
+import { parseFeed } from '../rss/feed';
 
 const PAGE_FILES = import.meta.glob<string>(['/components/{single,list,rss,calendar,reward}/*.html'], { query: '?raw', import: 'default', eager: true });
 
@@ -17,11 +21,13 @@ beforeAll(async () => {
 });
 
 const network = new FakeNetwork();
+let inAppBrowser: FakeInAppBrowser;
 
 beforeEach(() => {
   resetShell();
   network.online = false;
-  usePlatform({ network, storage: new MemoryStore() });
+  inAppBrowser = new FakeInAppBrowser();
+  usePlatform({ network, storage: new MemoryStore(), inAppBrowser });
   document.body.querySelectorAll('.page').forEach((el) => el.remove());
 });
 
@@ -86,5 +92,36 @@ describe('pages without what they show', () => {
     const el = openPage('reward', 'reward', { index: '0' }, [tile('reward', { content: [{ app_view_title: 'Collect', app_view_description: 'a mug', meta: null }] })]);
     expect(el.querySelector('.reward-card__header')?.textContent).toBe('Congratulations!');
     expect(el.querySelector<HTMLElement>('.reward-big-star')?.hidden).toBe(false);
+  });
+});
+
+describe('what the pages show', () => {
+  it('shows the banner of a locked single page behind the PIN popup, and nothing else yet', () => {
+    const view = { id: 9, app_view_title: 'Pay', app_view_image: 'https://files.example/banner.jpg', app_view_description: '<p>Rates</p>' };
+    const el = openPage('single', 'single', { index: '0', type: 'single' }, [tile('single', { app_controller_locked: '1234', content: [view] })]);
+    expect(document.querySelector('.popup-password')).not.toBeNull();
+    expect(el.querySelector('.single-banner img')?.getAttribute('src')).toBe('customer/tab.jpg');
+    expect(el.querySelector('.single-title')?.textContent).toBe('');
+    expect(el.querySelector('.single-body')?.textContent).toBe('');
+    f7().popup.close('.popup-password', false);
+  });
+
+  it('opens the full article of a feed item in the in-app browser with its "X", also offline', () => {
+    shell.RSSFeed = parseFeed('<rss><channel><item><title>Pay</title><description>Rates</description><guid>https://news.example/pay</guid></item></channel></rss>');
+    const el = openPage('single', 'single', { child: '0', index: '0', type: 'rss' }, [tile('rss', {})]);
+    el.querySelector<HTMLElement>('.single-full-article')?.click();
+    expect(inAppBrowser.opened.map((opened) => [opened.url, opened.options])).toEqual([
+      ['https://news.example/pay', { location: false, hidden: false, closeButtonCaption: 'X', toolbarPosition: 'top' }],
+    ]);
+  });
+
+  it('places each gold star apart, left and top drawn separately within 45% to 55% of its cell', () => {
+    const draws = [0, 0.999, 0.5, 0.2];
+    useRandom(() => draws.shift() ?? 0.5);
+    const stars = [{ app_sub_view_description: 'A' }, { app_sub_view_description: 'B' }];
+    const el = openPage('reward', 'reward', { index: '0' }, [tile('reward', { content: [{ app_view_title: 'Collect', meta: stars }] })]);
+    const places = [...el.querySelectorAll<HTMLElement>('.reward-star__gold')].map((gold) => [gold.style.left, gold.style.top]);
+    expect(places).toEqual([['45%', '55%'], ['50%', '47%']]);
+    useRandom(Math.random);
   });
 });

@@ -4,12 +4,14 @@ import 'framework7/components/grid/css';
 import './content.css';
 import { openTilePage } from '../../core/app/guards';
 import { addBackground } from '../../core/app/assets';
-import { linkExternal } from '../../core/app/links';
+import { allowedAddress, linkExternal } from '../../core/app/links';
 import { $ } from '../../core/framework';
 import { html, markup } from '../../core/markup';
 import { queryIndex, queryValue, tileOf } from '../../core/pages';
+import { IS_ANDROID } from '../../core/platform-flags';
 import { registerComponent, type Page } from '../../core/registry';
 import { shell } from '../../core/state';
+import { platform } from '../../platform';
 import { feedArticle } from '../rss/feed';
 import { bannerHtml, fileGridHtml, noticeHtml, publishControllers } from './content';
 
@@ -17,6 +19,13 @@ publishControllers();
 
 function isWebAddress(address: string): boolean {
   return /^https?:\/\//i.test(address.trim());
+}
+
+/** The full article in the in-app browser, shown at once with "X" to close it; no online test. */
+function openArticle(address: string): void {
+  const url = allowedAddress(address);
+  if (!url || !/^https?:$/.test(url.protocol)) return;
+  platform().inAppBrowser.open(url.href, { location: IS_ANDROID, hidden: false, closeButtonCaption: 'X', toolbarPosition: 'top' });
 }
 
 function showTilePage(page: Page): void {
@@ -59,7 +68,7 @@ function showFeedItem(page: Page): void {
   $page.find('.single-body').html(html`${markup(article.body)}${button}`.value);
   $page.find('.single-full-article').on('click', function onTap(this: HTMLElement, event: Event) {
     event.preventDefault();
-    linkExternal(this.dataset.address ?? '', '_blank');
+    openArticle(this.dataset.address ?? '');
   });
 }
 
