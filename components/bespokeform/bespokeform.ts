@@ -1,6 +1,7 @@
 // The builder forms page: the agency's forms on the form-builder service. One form opens at once,
 // several are listed; closing the form's browser leaves the page.
 
+import '../single/content.css';
 import './bespokeform.css';
 import { addBackground } from '../../core/app/assets';
 import { openTilePage } from '../../core/app/guards';
