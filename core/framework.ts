@@ -37,6 +37,18 @@ const LAZY_MODULES = {
   'photo-browser': () => Promise.all([import('framework7/components/photo-browser'), import('framework7/components/photo-browser/css')]),
   messages: () => Promise.all([import('framework7/components/messages'), import('framework7/components/messages/css')]),
   messagebar: () => Promise.all([import('framework7/components/messagebar'), import('framework7/components/messagebar/css')]),
+  picker: () => Promise.all([import('framework7/components/picker'), import('framework7/components/picker/css')]),
+  tabs: () => Promise.all([import('framework7/components/tabs'), import('framework7/components/tabs/css')]),
+  swipeout: () => Promise.all([import('framework7/components/swipeout'), import('framework7/components/swipeout/css')]),
+  progressbar: () => Promise.all([import('framework7/components/progressbar'), import('framework7/components/progressbar/css')]),
+  range: () => Promise.all([import('framework7/components/range'), import('framework7/components/range/css')]),
+  sheet: () => Promise.all([import('framework7/components/sheet'), import('framework7/components/sheet/css')]),
+  'smart-select': () => Promise.all([import('framework7/components/smart-select'), import('framework7/components/smart-select/css')]),
+  stepper: () => Promise.all([import('framework7/components/stepper'), import('framework7/components/stepper/css')]),
+  actions: () => Promise.all([import('framework7/components/actions'), import('framework7/components/actions/css')]),
+  timeline: () => Promise.all([import('framework7/components/timeline'), import('framework7/components/timeline/css')]),
+  accordion: () => Promise.all([import('framework7/components/accordion'), import('framework7/components/accordion/css')]),
+  'infinite-scroll': () => Promise.all([import('framework7/components/infinite-scroll'), import('framework7/components/infinite-scroll/css')]),
 } as const;
 
 export type LazyFrameworkModule = keyof typeof LAZY_MODULES;
