@@ -9,6 +9,8 @@ import { previewDialer, type Dialer } from './dialer';
 import { webLifecycle, type Lifecycle } from './lifecycle';
 import { webNetwork, type NetworkState } from './network';
 import { PreviewPush, type PushService } from './push';
+import { webPosition, type DevicePosition } from './position';
+import { MemorySecureStore, type SecureStore } from './secure-store';
 import { webStorage, type KeyValueStore } from './storage';
 import { scriptVideoPlayers, type VideoPlayers } from './video-player';
 import { VIDEO_PLAYER_SCRIPT } from '../core/settings';
@@ -27,6 +29,8 @@ export interface Platform {
   videoPlayers: VideoPlayers;
   push: PushService;
   systemDialog: SystemDialog;
+  position: DevicePosition;
+  secureStore: SecureStore;
 }
 
 function webPlatform(): Platform {
@@ -34,7 +38,7 @@ function webPlatform(): Platform {
     storage: webStorage(), network: webNetwork, lifecycle: webLifecycle, appFiles: webAppFiles,
     contacts: new MemoryContacts(), inAppBrowser: previewInAppBrowser(), systemBrowser: previewSystemBrowser(), dialer: previewDialer(),
     calendar: webCalendar(), videoPlayers: scriptVideoPlayers(VIDEO_PLAYER_SCRIPT),
-    push: new PreviewPush(), systemDialog: webSystemDialog,
+    push: new PreviewPush(), systemDialog: webSystemDialog, position: webPosition(), secureStore: new MemorySecureStore(),
   };
 }
 
