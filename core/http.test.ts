@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { api, bare, clearDefaultHeaders, defaultHeadersNow, formBody, request, setDefaultHeaders } from './http';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { api, bare, clearDefaultHeaders, defaultHeadersNow, formBody, request, setDefaultHeaders, type Result } from './http';
 import { fakeTransport } from './testing/fake-http';
 
-afterEach(() => clearDefaultHeaders());
+afterEach(() => {
+  clearDefaultHeaders();
+  api.reset();
+  bare.reset();
+  vi.useRealTimers();
+});
 
 describe('default headers', () => {
   it('merge: a header given no value keeps its earlier value and none is removed', () => {
@@ -54,11 +59,67 @@ describe('replies become results', () => {
     expect(await request({ url: 'http://hub.test/x' })).toEqual(expected);
   });
 
-  it('sets no time-out unless asked and posts forms form-encoded', async () => {
+  it('posts forms form-encoded and multipart bodies as they are', async () => {
     const sent = fakeTransport(api, () => ({ body: {} }));
     await request({ url: 'http://hub.test/x', form: { a: 1 } });
-    expect(sent[0]).toMatchObject({ method: 'POST', timeout: 0, data: 'a=1' });
+    const upload = new FormData();
+    upload.append('file', new Blob(['pdf']), 'cv.pdf');
+    await request({ url: 'http://hub.test/y', form: upload });
+    expect(sent[0]).toMatchObject({ method: 'POST', data: 'a=1' });
     expect(sent[0]?.headers['Content-Type']).toContain('application/x-www-form-urlencoded');
+    expect(sent[1]?.headers['Content-Type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect((sent[1]?.data as FormData).get('file')).toBeInstanceOf(Blob);
+  });
+
+  it('adds query parameters form-encoded, after any the address holds', async () => {
+    const sent = fakeTransport(api, () => ({ body: {} }));
+    await request({ url: 'http://hub.test/x?v=1', params: { ids: [3, 4], q: 'a b' } });
+    await request({ url: 'http://hub.test/y', params: {} });
+    expect(sent.map((r) => r.url)).toEqual(['http://hub.test/x?v=1&ids%5B%5D=3&ids%5B%5D=4&q=a%20b', 'http://hub.test/y']);
+  });
+});
+
+describe('time-outs', () => {
+  const upload = () => {
+    const form = new FormData();
+    form.append('file', new Blob(['x']), 'x.pdf');
+    return form;
+  };
+
+  it.each([
+    ['a read', { url: 'http://hub.test/feed' }, 30_000],
+    ['a write', { url: 'http://hub.test/auth/login', form: { email: 'a@b.c' } }, 60_000],
+    ['a delete', { method: 'DELETE' as const, url: 'http://hub.test/x' }, 60_000],
+    ['an upload', { url: 'http://hub.test/cv', form: upload() }, 120_000],
+    ['a configuration download', { url: 'http://hub.test/1042.json', timeout: 5000 }, 5000],
+  ])('%s that never answers fails as a time-out after its time, once', async (_, options, ms) => {
+    vi.useFakeTimers();
+    const sent = fakeTransport(api, () => 'never');
+    let result: Result<unknown> | undefined;
+    void request(options).then((reply) => { result = reply; });
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ ok: false, failure: { kind: 'timeout' } });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.timeout).toBe(ms);
+  });
+
+  it('counts a reply that starts and then stalls', async () => {
+    vi.useFakeTimers();
+    const stalled = new ReadableStream({ start: (controller) => controller.enqueue(new TextEncoder().encode('{"a":')) });
+    api.transport = async () => new Response(stalled, { status: 200 });
+    let result: Result<unknown> | undefined;
+    void request({ url: 'http://hub.test/slow' }).then((reply) => { result = reply; });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(result).toEqual({ ok: false, failure: { kind: 'timeout' } });
+  });
+
+  it('a reply in time is taken and leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    fakeTransport(api, () => ({ body: { a: 1 } }));
+    expect(await request({ url: 'http://hub.test/x' })).toEqual({ ok: true, status: 200, data: { a: 1 } });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

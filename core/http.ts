@@ -1,7 +1,7 @@
 // The request layer: the only place that knows default headers, form encoding, time-outs and how
 // a reply becomes a failure. Nothing is retried.
 
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import ky, { type KyInstance } from 'ky';
 
 /** A map from a field name to its messages: the body of a 422 reply. */
 export type FieldErrors = Record<string, string[]>;
@@ -15,10 +15,49 @@ export type Failure =
 
 export type Result<T> = { ok: true; status: number; data: T } | { ok: false; failure: Failure };
 
+/** How long a request may take from sending to the end of its reply body, in milliseconds. */
+export const READ_TIMEOUT_MS = 30_000;
+export const WRITE_TIMEOUT_MS = 60_000;
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+/**
+ * What a client hands a request to: the browser's fetch, or a fake in tests. A transport with a
+ * time-out of its own reports it by rejecting with `TimeoutError`.
+ */
+export type Transport = (request: Request, sent: { timeout: number; body: string | FormData | undefined }) => Promise<Response>;
+
+export class TimeoutError extends Error {
+  constructor() {
+    super('The request timed out');
+  }
+}
+
+const browserFetch: Transport = (request) => globalThis.fetch(request);
+
+/** One way out: the app client adds the default headers, the bare one adds none. */
+export class HttpClient {
+  transport: Transport = browserFetch;
+  readonly ky: KyInstance;
+
+  constructor(withDefaultHeaders: boolean) {
+    this.ky = ky.create({
+      retry: 0,
+      timeout: false,
+      throwHttpErrors: false,
+      hooks: withDefaultHeaders ? { beforeRequest: [addDefaultHeaders] } : {},
+    });
+  }
+
+  /** For tests: back on the browser's fetch. */
+  reset(): void {
+    this.transport = browserFetch;
+  }
+}
+
 /** Requests of the app, carrying the default headers. */
-export const api: AxiosInstance = axios.create();
+export const api = new HttpClient(true);
 /** Requests that must go without the app's headers (configuration, outside hosts, statistics). */
-export const bare: AxiosInstance = axios.create();
+export const bare = new HttpClient(false);
 
 const defaultHeaders: Record<string, string> = {};
 
@@ -42,12 +81,11 @@ export function clearDefaultHeaders(): void {
   for (const name of Object.keys(defaultHeaders)) delete defaultHeaders[name];
 }
 
-api.interceptors.request.use((config) => {
+function addDefaultHeaders(request: Request): void {
   for (const [name, value] of Object.entries(defaultHeaders)) {
-    if (!config.headers.has(name)) config.headers.set(name, value);
+    if (!request.headers.has(name)) request.headers.set(name, value);
   }
-  return config;
-});
+}
 
 /**
  * Form-encodes a body: records as `a[b]`, lists as `a[]` once per element, an empty list left
@@ -83,12 +121,15 @@ export interface RequestOptions {
   /** Form fields (form-encoded) or a FormData (multipart). */
   form?: Record<string, unknown> | FormData;
   headers?: Record<string, string>;
-  /** Milliseconds; only the two configuration downloads set one. */
+  /**
+   * Milliseconds from sending to the end of the reply. Unset: reads 30 s, writes 60 s, uploads
+   * (multipart) 120 s, generous for a slow hub; past it the request fails as `timeout`.
+   */
   timeout?: number;
   /** How to read the body: JSON (default) or the raw text. */
   read?: 'json' | 'text';
   /** Which client: the default one with the app's headers, or the bare one. */
-  client?: AxiosInstance;
+  client?: HttpClient;
 }
 
 function isFieldErrors(body: unknown): body is FieldErrors {
@@ -114,49 +155,72 @@ export function fieldErrorsOf(body: unknown): FieldErrors {
   return isFieldErrors(body) ? body : {};
 }
 
-export function toResult<T>(response: AxiosResponse<unknown>, read: 'json' | 'text'): Result<T> {
-  const { status } = response;
-  const parsed = read === 'json' ? parseBody(response.data) : { ok: true as const, value: response.data };
+export function toResult<T>(status: number, text: string, read: 'json' | 'text'): Result<T> {
+  const parsed = read === 'json' ? parseBody(text) : { ok: true as const, value: text };
   if (status >= 200 && status < 300) {
     if (!parsed.ok) return { ok: false, failure: { kind: 'unparseable', status } };
     return { ok: true, status, data: parsed.value as T };
   }
-  const body = parsed.ok ? parsed.value : response.data;
+  const body = parsed.ok ? parsed.value : text;
   if (status === 422) return { ok: false, failure: { kind: 'fields', status: 422, errors: fieldErrorsOf(body), body } };
   return { ok: false, failure: { kind: 'status', status, body } };
 }
 
+export function timeoutFor(method: string, body: unknown): number {
+  if (body instanceof FormData) return UPLOAD_TIMEOUT_MS;
+  return method === 'GET' ? READ_TIMEOUT_MS : WRITE_TIMEOUT_MS;
+}
+
+function withQuery(url: string, params: Record<string, unknown> | undefined): string {
+  const query = params ? formBody(params) : '';
+  if (query === '') return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}
+
+
 /** Sends one request and turns whatever happens into a Result; never throws. */
 export async function request<T = unknown>(options: RequestOptions): Promise<Result<T>> {
   const read = options.read ?? 'json';
+  const client = options.client ?? api;
+  const method = options.method ?? (options.form ? 'POST' : 'GET');
   const headers: Record<string, string> = { ...options.headers };
-  let data: string | FormData | undefined;
+  let body: string | FormData | undefined;
   if (options.form instanceof FormData) {
-    data = options.form;
+    body = options.form;
   } else if (options.form) {
-    data = formBody(options.form);
+    body = formBody(options.form);
     headers['Content-Type'] = FORM_TYPE;
   }
-  const config: AxiosRequestConfig = {
-    method: options.method ?? (options.form ? 'POST' : 'GET'),
-    url: options.url,
-    params: options.params,
-    paramsSerializer: (params) => formBody(params as Record<string, unknown>),
-    data,
-    headers,
-    timeout: options.timeout ?? 0,
-    responseType: 'text',
-    transformResponse: [(body: unknown) => body],
-    validateStatus: () => true,
-  };
+  const timeout = options.timeout ?? timeoutFor(method, body);
+  // One deadline for the whole exchange, the reply body included: a reply that starts and then
+  // stalls times out too. The race settles even under a transport that ignores the abort.
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TimeoutError());
+      abort.abort();
+    }, timeout);
+  });
+  const exchange = (async () => {
+    const response = await client.ky(withQuery(options.url, options.params), {
+      method,
+      headers,
+      body,
+      signal: abort.signal,
+      fetch: (input) => client.transport(input as Request, { timeout, body }),
+    });
+    return { status: response.status, text: await response.text() };
+  })();
   try {
-    const response = await (options.client ?? api).request(config);
-    return toResult<T>(response, read);
+    const { status, text } = await Promise.race([exchange, deadline]);
+    return toResult<T>(status, text, read);
   } catch (error) {
-    if (axios.isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')) {
-      return { ok: false, failure: { kind: 'timeout' } };
-    }
-    return { ok: false, failure: { kind: 'network' } };
+    return { ok: false, failure: { kind: error instanceof TimeoutError ? 'timeout' : 'network' } };
+  } finally {
+    clearTimeout(timer);
+    exchange.catch(() => undefined);
+    deadline.catch(() => undefined);
   }
 }
 

@@ -1,4 +1,3 @@
-import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bare, clearDefaultHeaders, setDefaultHeaders } from '../../core/http';
 import { fakeTransport } from '../../core/testing/fake-http';
@@ -9,7 +8,7 @@ const feed = (title: string) => `<rss version="2.0"><channel><item><title>${titl
 
 afterEach(() => {
   clearDefaultHeaders();
-  bare.defaults.adapter = undefined;
+  bare.reset();
 });
 
 describe('fetchFeed', () => {
@@ -42,11 +41,9 @@ describe('fetchFeed', () => {
 describe('LatestFeed', () => {
   it('drops an answer that arrives after a newer fetch', async () => {
     const waiting: { url: string; answer: () => void }[] = [];
-    const adapter: AxiosAdapter = (config) => new Promise((resolve) => {
-      const url = String(config.url);
-      waiting.push({ url, answer: () => resolve({ data: feed(url), status: 200, statusText: 'OK', headers: {}, config }) });
-    });
-    bare.defaults.adapter = adapter;
+    fakeTransport(bare, ({ url }) => new Promise((resolve) => {
+      waiting.push({ url, answer: () => resolve({ body: feed(url) }) });
+    }));
     const feeds = new LatestFeed();
     const older = feeds.fetch('https://news.example/old.xml');
     const newer = feeds.fetch('https://news.example/new.xml');

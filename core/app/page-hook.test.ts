@@ -41,7 +41,7 @@ describe('page statistics', () => {
     expect(sent[0]?.url).toBe(STATS_URL);
     expect(sent[0]?.method).toBe('POST');
     expect(sent[0]?.headers['x-app-id']).toBeUndefined();
-    expect(sent[0]?.timeout).toBe(0);
+    expect(sent[0]?.timeout).toBe(60_000);
   });
 
   it.each([

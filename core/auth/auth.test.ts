@@ -121,11 +121,7 @@ describe('a failed refresh', () => {
     setUp({ 'inductions.token': 'stale' });
     let release: (value: FakeAnswer) => void = () => undefined;
     const logoutReply = new Promise<FakeAnswer>((resolve) => { release = resolve; });
-    api.defaults.adapter = async (config) => {
-      const reply = await logoutReply;
-      const body = typeof reply === 'object' ? JSON.stringify(reply.body) : '';
-      return { data: body, status: 200, statusText: 'OK', headers: {}, config };
-    };
+    fakeTransport(api, () => logoutReply);
     auth.jwtToken = 'stale';
     const done = auth.logout(false);
     expect(store.getItem('inductions.token')).toBeNull();

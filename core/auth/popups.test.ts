@@ -27,14 +27,10 @@ let store: MemoryStore;
 function setUp(items: Record<string, string>, answer: (path: string) => FakeAnswer | Promise<FakeAnswer>): void {
   store = new MemoryStore(items);
   usePlatform({ storage: store });
-  sent = fakeTransport(api, () => ({ body: {} }));
-  api.defaults.adapter = async (config) => {
-    const path = String(config.url).replace(auth.hubUrl, '');
-    sent.push({ method: String(config.method).toUpperCase(), url: path, headers: config.headers.toJSON() as Record<string, string>, data: config.data, timeout: 0 });
-    const reply = await answer(path);
-    if (typeof reply === 'string') throw Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' });
-    return { data: JSON.stringify(reply.body), status: reply.status ?? 200, statusText: '', headers: {}, config };
-  };
+  sent = fakeTransport(api, (request) => {
+    request.url = request.url.replace(auth.hubUrl, '');
+    return answer(request.url);
+  });
 }
 
 beforeAll(() => {
