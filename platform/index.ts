@@ -6,6 +6,7 @@ import { previewInAppBrowser, previewSystemBrowser, type InAppBrowser, type Syst
 import { webCalendar, type DeviceCalendar } from './calendar';
 import { MemoryContacts, type Contacts } from './contacts';
 import { previewDialer, type Dialer } from './dialer';
+import { webKeyboard, type Keyboard } from './keyboard';
 import { webLifecycle, type Lifecycle } from './lifecycle';
 import { webNetwork, type NetworkState } from './network';
 import { PreviewPush, type PushService } from './push';
@@ -31,6 +32,7 @@ export interface Platform {
   systemDialog: SystemDialog;
   position: DevicePosition;
   secureStore: SecureStore;
+  keyboard: Keyboard;
 }
 
 function webPlatform(): Platform {
@@ -39,6 +41,7 @@ function webPlatform(): Platform {
     contacts: new MemoryContacts(), inAppBrowser: previewInAppBrowser(), systemBrowser: previewSystemBrowser(), dialer: previewDialer(),
     calendar: webCalendar(), videoPlayers: scriptVideoPlayers(VIDEO_PLAYER_SCRIPT),
     push: new PreviewPush(), systemDialog: webSystemDialog, position: webPosition(), secureStore: new MemorySecureStore(),
+    keyboard: webKeyboard(),
   };
 }
 

@@ -10,5 +10,6 @@ import { pushArea } from './routes/push';
 import { hubAuthArea } from './routes/hub-auth';
 import { vendorContentArea } from './routes/vendor-content';
 import { formBuilderArea } from './routes/form-builder';
+import { hubEsignArea } from './routes/hub-esign';
 
-export const AREAS: Area[] = [configArea, mediaArea, crestsArea, statsArea, feedsArea, hubAuthArea, pushArea, vendorContentArea, formBuilderArea];
+export const AREAS: Area[] = [configArea, mediaArea, crestsArea, statsArea, feedsArea, hubAuthArea, pushArea, vendorContentArea, formBuilderArea, hubEsignArea];

@@ -19,6 +19,7 @@ export interface StandInRequest {
 export type Reply =
   | { status?: number; json: unknown; headers?: Record<string, string> }
   | { status?: number; text: string; type?: string; headers?: Record<string, string> }
+  | { status?: number; bytes: Buffer; type: string; headers?: Record<string, string> }
   | { destroy: true }
   | { delayMs: number; then: Reply }
   | undefined;
@@ -113,6 +114,11 @@ export async function send(res: ServerResponse, reply: Reply, extraHeaders: Reco
   if ('json' in reply) {
     res.writeHead(status, { ...extraHeaders, ...reply.headers, 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(reply.json));
+    return;
+  }
+  if ('bytes' in reply) {
+    res.writeHead(status, { ...extraHeaders, ...reply.headers, 'Content-Type': reply.type, 'Content-Length': String(reply.bytes.length) });
+    res.end(reply.bytes);
     return;
   }
   res.writeHead(status, { ...extraHeaders, ...reply.headers, 'Content-Type': reply.type ?? 'text/plain; charset=utf-8' });

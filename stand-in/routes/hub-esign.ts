@@ -1,0 +1,298 @@
+// The hub's e-sign paths under /hub/api/: the candidate's documents, progress, signing and form
+// uploads; referee details ("references/"); ID-check clicks and applications ("trustid/"); and the
+// files and outside pages the documents point at. Every API path checks the bearer token.
+
+import type { Area, StandInContext } from '../area';
+import { boundaryOf, parseMultipart } from '../multipart';
+import { json, route, type Reply, type StandInRequest } from '../http-kit';
+import { policyPdf } from '../pdf';
+import { signaturePng } from '../png';
+import { candidateForToken, hubAuthOf, unauthenticated, type HubCandidate } from './hub-auth';
+import { seedApplications, seedDocuments, seedReferences, type SeedApplication, type SeedDocument, type SeedReference } from '../seed/esign-documents';
+import { videoFile } from '../video';
+
+interface CandidateDocuments {
+  documents: SeedDocument[];
+  references: SeedReference[];
+  applications: SeedApplication[];
+  uploads: { documentId: number; field: string; name: string; size: number; extra: Record<string, string> }[];
+  clicks: number[];
+}
+
+export interface HubEsignState {
+  byCandidate: Map<number, CandidateDocuments>;
+  switches: { listFailure: Record<string, unknown> | null; documentDown: boolean; progressDown: boolean; signDown: boolean; uploadDown: boolean; uploadName: string | null; applicationsDown: boolean };
+}
+
+const states = new WeakMap<StandInContext, HubEsignState>();
+
+function freshState(): HubEsignState {
+  return {
+    byCandidate: new Map(),
+    switches: { listFailure: null, documentDown: false, progressDown: false, signDown: false, uploadDown: false, uploadName: null, applicationsDown: false },
+  };
+}
+
+/** The e-sign state of one stand-in (other hub areas may look documents up here). */
+export function hubEsignOf(context: StandInContext): HubEsignState {
+  let state = states.get(context);
+  if (!state) {
+    state = freshState();
+    states.set(context, state);
+  }
+  return state;
+}
+
+const SIGNED = signaturePng();
+
+/**
+ * A candidate's document as the hub sends it (for the shift and timesheet areas, whose `documents`
+ * hold records of the same form), or undefined when the candidate has no such document.
+ */
+export function esignDocumentRecord(context: StandInContext, candidate: HubCandidate, id: number): Record<string, unknown> | undefined {
+  const state = hubEsignOf(context);
+  let documents = state.byCandidate.get(candidate.id);
+  if (!documents) {
+    documents = seedFor(candidate, context.origin);
+    state.byCandidate.set(candidate.id, documents);
+  }
+  const document = documents.documents.find((entry) => entry.id === id);
+  return document ? publicDocument(document, context.origin) : undefined;
+}
+
+function seedFor(candidate: HubCandidate, origin: string): CandidateDocuments {
+  const all = seedDocuments();
+  // The second demo candidate has just joined: two documents, nothing started.
+  const documents = candidate.id === 501 ? all : all.filter((document) => document.id === 7101 || document.id === 7201)
+    .map((document) => ({ ...document, pivot: { ...document.pivot, progress: 0, last: 0 } }));
+  for (const document of documents) if (document.pivot.signed_at) document.pivot.signature = SIGNED;
+  return { documents, references: seedReferences(), applications: candidate.id === 501 ? seedApplications(origin) : [], uploads: [], clicks: [] };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function hubTime(date = new Date()): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+function readable(text: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(text);
+  if (!match) return text;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return `${DAYS[date.getDay()]} ${Number(match[3])} ${MONTHS[date.getMonth()]} ${match[1]} at ${match[4]}:${match[5]}`;
+}
+
+/** The record as the hub sends it. */
+function publicDocument(document: SeedDocument, origin: string): Record<string, unknown> {
+  const fill = (address: string | undefined) => address?.replace('{pages}', `${origin}/hub/pages/`) ?? '';
+  return {
+    id: document.id,
+    name: document.name,
+    type: document.type,
+    group: document.group,
+    url: fill(document.url),
+    iframe: document.iframe ?? '',
+    pdf_url: document.pdfPages ? `${origin}/hub/files/esign/${document.id}.pdf` : '',
+    file_url: document.video ? `${origin}/hub/files/esign/${document.id}.webm` : '',
+    form: document.forms ? { forms: JSON.stringify(document.forms), required_ids: document.required_ids ?? [] } : null,
+    answers: document.answers ? { answers: JSON.stringify(document.answers) } : null,
+    small_print: {
+      disclaimer: `<p>By signing <strong>${document.name}</strong> you confirm that you have read it in full. Brightwork Staffing keeps a copy with your records.</p>`,
+      agreement: '<p>I agree that my drawn signature is as binding as a signature on paper. <a href="https://www.example.org/e-signatures">About e-signatures</a></p>',
+    },
+    pivot: {
+      progress: document.pivot.progress,
+      last: document.pivot.last,
+      signed_at: document.pivot.signed_at,
+      signature: document.pivot.signature,
+      readable_dates: { created_at: document.pivot.created_at, signed_at: readable(document.pivot.signed_at) },
+    },
+  };
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+const isForm = (request: StandInRequest) => text(request.headers['content-type']).includes('application/x-www-form-urlencoded');
+const badEncoding = () => json({ error: 'Expected a form-encoded body' }, 400);
+const decimal = (value: unknown) => /^-?\d+(\.\d+)?(e-?\d+)?$/.test(text(value));
+
+function referencePublic(reference: SeedReference): Record<string, unknown> {
+  const { documentId: _documentId, approachable, ...rest } = reference;
+  return { ...rest, ...(approachable === null ? {} : { approachable }) };
+}
+
+const FRAME_PAGE = (title: string, body: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>
+<style>body{font-family:Helvetica,Arial,sans-serif;margin:0;padding:24px;color:#1a202c;background:#f7fafc}h1{font-size:22px;color:#1f5f8b}button{font-size:16px;padding:10px 18px;border:0;border-radius:6px;background:#1f5f8b;color:#fff}</style></head>
+<body><h1>${title}</h1>${body}</body></html>`;
+
+const PAGES: Record<string, string> = {
+  pension: FRAME_PAGE('Workplace pension', '<p>Choose your contribution rate and your beneficiaries.</p><button type="button">Continue</button>'),
+  payslips: FRAME_PAGE('Payslip portal', '<p>Create your account to see your payslips and P60s online.</p><label>Email <input type="email"></label> <button type="button">Sign up</button>'),
+  'licence-check': FRAME_PAGE('Driving licence check', '<p>Share your licence check code with us.</p>'),
+};
+
+export const hubEsignArea: Area = {
+  name: 'hub-esign',
+  create(context) {
+    const auth = hubAuthOf(context);
+    const state = hubEsignOf(context);
+    Object.assign(state, freshState());
+    const api = '/hub/api';
+    const mine = (candidate: HubCandidate): CandidateDocuments => {
+      if (!state.byCandidate.has(candidate.id)) esignDocumentRecord(context, candidate, 0);
+      return state.byCandidate.get(candidate.id) as CandidateDocuments;
+    };
+    const withCandidate = (handler: (candidate: HubCandidate, request: StandInRequest) => Reply | Promise<Reply>) => (request: StandInRequest) => {
+      const candidate = candidateForToken(auth, request.headers.authorization);
+      return candidate ? handler(candidate, request) : unauthenticated();
+    };
+    const documentOf = (candidate: HubCandidate, id: string | undefined) => mine(candidate).documents.find((document) => String(document.id) === id);
+    const notFound = () => json({ error: 'Document not found' }, 404);
+
+    return {
+      routes: [
+        route('GET', `${api}/esign`, withCandidate((candidate) => {
+          if (state.switches.listFailure) return json(state.switches.listFailure, 403);
+          return json(mine(candidate).documents.map((document) => publicDocument(document, context.origin)));
+        })),
+        route('GET', `${api}/esign/:id`, withCandidate((candidate, { params }) => {
+          if (state.switches.documentDown) return json({ error: 'Server error' }, 500);
+          const document = documentOf(candidate, params.id);
+          return document ? json(publicDocument(document, context.origin)) : notFound();
+        })),
+        route('POST', `${api}/esign/:id/progress`, withCandidate((candidate, request) => {
+          if (!isForm(request)) return badEncoding();
+          const document = documentOf(candidate, request.params.id);
+          if (!document) return notFound();
+          if (state.switches.progressDown) return json({ error: 'Server error' }, 500);
+          const errors: Record<string, string[]> = {};
+          if (!decimal(request.body.progress)) errors.progress = ['The progress must be a number.'];
+          if (!decimal(request.body.last)) errors.last = ['The last must be a number.'];
+          if (Object.keys(errors).length) return json({ message: 'The given data was invalid.', errors }, 422);
+          if (document.pivot.signed_at) return json({ error: 'This document is already signed' }, 409);
+          document.pivot.progress = Number(request.body.progress);
+          document.pivot.last = Number(request.body.last);
+          const answers = request.body.answers;
+          if (answers !== undefined) document.answers = typeof answers === 'object' && answers !== null ? answers as Record<string, unknown> : {};
+          return json({ success: true });
+        })),
+        route('POST', `${api}/esign/:id/sign`, withCandidate((candidate, request) => {
+          if (!isForm(request)) return badEncoding();
+          const document = documentOf(candidate, request.params.id);
+          if (!document) return notFound();
+          if (state.switches.signDown) return json({ error: 'Server error' }, 500);
+          const signature = text(request.body.signature);
+          if (!/^data:image\/png;base64,[A-Za-z0-9+/=]+$/.test(signature)) {
+            return json({ message: 'The given data was invalid.', errors: { signature: ['The signature must be a PNG image.'] } }, 422);
+          }
+          document.pivot.signature = signature;
+          document.pivot.signed_at = hubTime();
+          document.pivot.progress = 100;
+          return json({ success: true });
+        })),
+        route('POST', `${api}/esign/:id/upload`, withCandidate((candidate, request) => {
+          const boundary = boundaryOf(text(request.headers['content-type']));
+          const parts = boundary ? parseMultipart(request.rawBody, boundary) : undefined;
+          if (!parts) return json({ error: 'Expected a multipart body' }, 400);
+          const document = documentOf(candidate, request.params.id);
+          if (!document) return notFound();
+          if (state.switches.uploadDown) return json({ error: 'Upload failed' }, 500);
+          const file = parts.find((part) => part.name === 'file' && part.filename !== undefined);
+          const field = parts.find((part) => part.name === 'id')?.data.toString('utf8') ?? '';
+          const errors: Record<string, string[]> = {};
+          if (!file || file.data.length === 0) errors.file = ['The file field is required.'];
+          if (!field) errors.id = ['The id field is required.'];
+          if (Object.keys(errors).length) return json({ message: 'The given data was invalid.', errors }, 422);
+          const extra = Object.fromEntries(parts.filter((part) => part.name === 'shiftId' || part.name === 'timesheetId').map((part) => [part.name, part.data.toString('utf8')]));
+          const name = state.switches.uploadName ?? file?.filename ?? 'upload';
+          const extension = /\.([A-Za-z0-9]+)$/.exec(file?.filename ?? '')?.[1]?.toLowerCase() ?? 'bin';
+          const stored = `candidates/${candidate.id}/esign/${document.id}/${field}-${Date.now()}.${extension}`;
+          mine(candidate).uploads.push({ documentId: document.id, field, name, size: file?.data.length ?? 0, extra });
+          return json({ original_name: name, path: stored, size: file?.data.length ?? 0, mime: file?.type ?? 'application/octet-stream' });
+        })),
+
+        route('GET', `${api}/references/:id`, withCandidate((candidate, { params }) => {
+          const reference = mine(candidate).references.find((entry) => String(entry.documentId) === params.id);
+          return reference ? json({ reference: referencePublic(reference) }) : json({ error: 'Reference not found' }, 404);
+        })),
+        route('PUT', `${api}/references/:id`, withCandidate((candidate, request) => {
+          if (!isForm(request)) return badEncoding();
+          const documents = mine(candidate);
+          const reference = documents.references.find((entry) => String(entry.id) === request.params.id);
+          if (!reference) return json({ error: 'Reference not found' }, 404);
+          if (reference.status !== 'Requested') return json({ error: 'These referee details have already been provided.' }, 409);
+          const body = request.body;
+          const errors: Record<string, string[]> = {};
+          if (!text(body.contact_name).trim()) errors.contact_name = ['The contact name field is required.'];
+          if (!text(body.company_name).trim()) errors.company_name = ['The company name field is required.'];
+          if (!text(body.email).trim()) errors.email = ['The email field is required.'];
+          else if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(text(body.email))) errors.email = ['The email must be a valid email address.'];
+          for (const name of ['start_date', 'end_date']) {
+            if (text(body[name]) !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(text(body[name]))) errors[name] = [`The ${name.replace('_', ' ')} is not a valid date.`];
+          }
+          if (!['0', '1'].includes(text(body.approachable))) errors.approachable = ['The approachable field must be 1 or 0.'];
+          if (Object.keys(errors).length) return json({ message: 'The given data was invalid.', errors }, 422);
+          for (const name of ['contact_name', 'company_name', 'position', 'start_date', 'end_date', 'address', 'postcode', 'email', 'telephone'] as const) {
+            reference[name] = text(body[name]);
+          }
+          reference.approachable = text(body.approachable) === '1';
+          reference.status = 'Submitted';
+          const document = documents.documents.find((entry) => entry.id === reference.documentId);
+          if (document) document.pivot.progress = 100;
+          return json({ success: true, reference: referencePublic(reference) });
+        })),
+
+        route('POST', `${api}/trustid/applications/:id/click`, withCandidate((candidate, { params }) => {
+          const documents = mine(candidate);
+          const document = documents.documents.find((entry) => String(entry.id) === params.id && entry.type === 'idcheck');
+          if (!document) return json({ error: 'ID check not found' }, 404);
+          documents.clicks.push(document.id);
+          if (Number(document.pivot.progress ?? 0) < 50) document.pivot.progress = 50;
+          return json({ success: true });
+        })),
+        route('GET', `${api}/trustid/applications`, withCandidate((candidate, request) => {
+          if (state.switches.applicationsDown) return json({ error: 'The ID-check service is unavailable' }, 503);
+          if (text(request.headers['x-app-id']) === '' || text(request.headers['x-app-version']) === '') return json({ error: 'Missing app headers' }, 400);
+          return json({ applications: mine(candidate).applications });
+        })),
+
+        // Files and outside pages: no token (plain downloads, frames and browsers).
+        route('GET', '/hub/files/esign/:name', ({ params }) => {
+          const match = /^(\d+)\.(pdf|webm)$/.exec(params.name ?? '');
+          const document = match ? seedDocuments().find((entry) => String(entry.id) === match[1]) : undefined;
+          if (!match || !document) return { status: 404, text: 'Not found' };
+          if (match[2] === 'pdf' && document.pdfPages) {
+            return { text: policyPdf(document.name, document.pdfPages, ['Introduction', 'Your responsibilities', 'Pay and hours', 'Health and safety', 'Conduct at work']), type: 'application/pdf' };
+          }
+          if (match[2] === 'webm' && document.video) return { bytes: videoFile(), type: 'video/webm', headers: { 'Accept-Ranges': 'none' } };
+          return { status: 404, text: 'Not found' };
+        }),
+        route('GET', '/hub/pages/trustid/:id', ({ params }) => ({
+          text: FRAME_PAGE('Identity check', `<p>Check ${text(params.id).replace(/\D/g, '')}: hold your passport photo page up to the camera.</p><button type="button">Start check</button>`),
+          type: 'text/html; charset=utf-8',
+        })),
+        route('GET', '/hub/pages/:name', ({ params }) => {
+          const page = PAGES[params.name ?? ''];
+          return page ? { text: page, type: 'text/html; charset=utf-8' } : { status: 404, text: 'Not found' };
+        }),
+      ],
+      control: {
+        /** The next list fetches fail with this body (e.g. { error } or { validation: true }); null to stop. */
+        'list-failure': (body) => {
+          state.switches.listFailure = Object.keys(body).length ? body : null;
+        },
+        'document-down': (body) => void (state.switches.documentDown = body.on !== false),
+        'progress-down': (body) => void (state.switches.progressDown = body.on !== false),
+        'sign-down': (body) => void (state.switches.signDown = body.on !== false),
+        'upload-down': (body) => void (state.switches.uploadDown = body.on !== false),
+        /** Uploads come back under this name (the hub names some "Blob"). */
+        'upload-name': (body) => void (state.switches.uploadName = typeof body.name === 'string' ? body.name : null),
+        'applications-down': (body) => void (state.switches.applicationsDown = body.on !== false),
+        /** What a candidate's documents hold now: for tests that check what was stored. */
+        documents: (body) => {
+          const entry = state.byCandidate.get(Number(body.candidate ?? 501));
+          return entry ? { documents: entry.documents, references: entry.references, uploads: entry.uploads, clicks: entry.clicks } : { documents: [] };
+        },
+      },
+    };
+  },
+};
