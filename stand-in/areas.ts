@@ -11,5 +11,6 @@ import { hubAuthArea } from './routes/hub-auth';
 import { vendorContentArea } from './routes/vendor-content';
 import { formBuilderArea } from './routes/form-builder';
 import { hubEsignArea } from './routes/hub-esign';
+import { hubTimesheetsArea } from './routes/hub-timesheets';
 
-export const AREAS: Area[] = [configArea, mediaArea, crestsArea, statsArea, feedsArea, hubAuthArea, pushArea, vendorContentArea, formBuilderArea, hubEsignArea];
+export const AREAS: Area[] = [configArea, mediaArea, crestsArea, statsArea, feedsArea, hubAuthArea, pushArea, vendorContentArea, formBuilderArea, hubEsignArea, hubTimesheetsArea];

@@ -1,0 +1,153 @@
+// The timesheets page: the week header, the week list, one timesheet by id and the dispatch of a
+// timesheet to its popup. Loaded with the page's first visit (or a push's first timesheet).
+
+import dayjs, { type Dayjs } from 'dayjs';
+import { auth } from '../../core/auth';
+import { busy } from '../../core/auth/dialogs';
+import { $ } from '../../core/framework';
+import { getAvatar } from '../../core/hub/avatar';
+import { html } from '../../core/markup';
+import { shell } from '../../core/state';
+import { getTimesheetHeader, getTimesheetHistory } from './blocks';
+import { mondayOf, parseDateTime, weekView } from './dates';
+import { hubTimesheets } from './object';
+import { bindCallAgency, callAgencyButton, onClick, openTimesheetPopup } from './popups';
+import { clientsWithRoles, flag, isRecord, statusOf, timesheetOf, viewFor, type HubTimesheet } from './records';
+import { getRequest } from './requests';
+
+/** The clock of every date rule here; tests set their own. */
+export const clock = { now: (): Dayjs => dayjs() };
+
+export function init(appId: number): void {
+  hubTimesheets.configure(appId);
+  setWeek(clock.now(), false);
+  auth.init(appId, () => {
+    void getActiveTimesheetLater();
+    void getMyClients();
+    void getWeeksTimesheets();
+  });
+  document.documentElement.style.setProperty('--agency-color', shell.PRIMARY_COLOUR);
+  hubTimesheets.initialized = true;
+}
+
+function getActiveTimesheetLater(): Promise<void> {
+  return import('./clock').then((m) => m.getActiveTimesheet());
+}
+
+export function setWeek(date: Dayjs, load: boolean): void {
+  const view = weekView(mondayOf(date), clock.now());
+  hubTimesheets.week = view.monday;
+  const next = view.canGoForward
+    ? html`<a href="#" class="link ts-week__next" aria-label="Next week"><i class="icon vn-icon vn-chevron-right" aria-hidden="true"></i></a>`
+    : html`<span class="ts-week__next ts-week__next--inert" aria-hidden="true"><i class="icon vn-icon vn-chevron-right"></i></span>`;
+  document.querySelectorAll<HTMLElement>('.timesheetWeek').forEach((el) => {
+    el.innerHTML = html`<div class="ts-week">
+      <a href="#" class="link ts-week__prev" aria-label="Previous week"><i class="icon vn-icon vn-chevron-left" aria-hidden="true"></i></a>
+      <div class="ts-week__label" aria-live="polite">${view.label}</div>
+      ${next}
+    </div>`.value;
+    onClick(el, '.ts-week__prev', prevWeek);
+    if (view.canGoForward) onClick(el, 'a.ts-week__next', nextWeek);
+  });
+  if (load) void getWeeksTimesheets();
+}
+
+export function nextWeek(): void {
+  if (hubTimesheets.week) setWeek(hubTimesheets.week.add(7, 'day'), true);
+}
+
+export function prevWeek(): void {
+  if (hubTimesheets.week) setWeek(hubTimesheets.week.subtract(7, 'day'), true);
+}
+
+export function emptyWeekText(): string {
+  return flag(hubTimesheets.settings.hasShifts)
+    ? 'There are no timesheets recorded for this week. Timesheets are created automatically from the shifts which you are booked'
+    : 'There are no timesheets recorded for this week.';
+}
+
+export function timesheetRow(timesheet: HubTimesheet) {
+  const start = parseDateTime(timesheet.started_at);
+  const finish = parseDateTime(timesheet.finished_at);
+  const status = statusOf(timesheet);
+  let dateLine = start ? start.format('ddd Do MMM') : '';
+  if (start && finish && finish.format('YYYY-MM-DD') !== start.format('YYYY-MM-DD')) dateLine += ` - ${finish.format('ddd Do MMM')}`;
+  const timeLine = `${start ? start.format('h:mma') : ''} - ${finish ? finish.format('h:mma') : ''}`;
+  return html`<a href="#" class="velnor-list-item ts-row-item" data-id="${timesheet.id}">
+    <div class="velnor-list-item__strip ts-strip--${status.cls}"><span>${status.label}</span></div>
+    <div class="velnor-list-item__avatar">${getAvatar(timesheet.client)}</div>
+    <div class="velnor-list-item__details">
+      <strong>${timesheet.client?.name ?? ''}</strong>
+      <small>${dateLine}</small>
+      <small><i class="icon vn-icon vn-clock" aria-hidden="true"></i> ${timeLine}</small>
+    </div>
+    <div class="velnor-list-item__chevron"><i class="icon vn-icon vn-chevron-right" aria-hidden="true"></i></div>
+  </a>`;
+}
+
+function drawWeek(list: HubTimesheet[]): void {
+  const markup = list.length === 0
+    ? html`<div class="card ts-empty"><div class="card-content card-content-padding">${emptyWeekText()}</div></div>`
+    : html`${list.map(timesheetRow)}`;
+  document.querySelectorAll<HTMLElement>('.timesheetList').forEach((el) => {
+    el.innerHTML = markup.value;
+    el.querySelectorAll<HTMLElement>('.ts-row-item').forEach((row) => {
+      row.addEventListener('click', (event) => {
+        event.preventDefault();
+        const found = hubTimesheets.timesheets.find((t) => String(t.id) === row.dataset.id);
+        if (found) showTimesheet(found);
+      });
+    });
+  });
+}
+
+export async function getWeeksTimesheets(): Promise<void> {
+  if (!hubTimesheets.initialized || !hubTimesheets.week) return;
+  const week = hubTimesheets.week;
+  busy.show();
+  await getRequest<unknown>(weekView(week, clock.now()).path, (data) => {
+    busy.hide();
+    // A reply for a week the candidate has left is dropped.
+    if (!hubTimesheets.week || !hubTimesheets.week.isSame(week)) return;
+    const list = isRecord(data) && Array.isArray(data.timesheets) ? (data.timesheets as unknown[]).filter(isRecord) as unknown as HubTimesheet[] : [];
+    hubTimesheets.timesheets = list;
+    drawWeek(list);
+  });
+}
+
+export async function getMyClients(): Promise<void> {
+  await getRequest<unknown>('clients', (data) => {
+    const clients = clientsWithRoles(isRecord(data) ? data.clients : undefined);
+    if (clients) hubTimesheets.clients = clients;
+  });
+}
+
+export async function showSingleTimesheet(id: string | number, fallback: () => void): Promise<void> {
+  busy.show();
+  await getRequest<unknown>(`timesheet/${encodeURIComponent(String(id))}`, (data) => {
+    busy.hide();
+    const timesheet = timesheetOf(data);
+    if (timesheet) showTimesheet(timesheet);
+    else fallback();
+  }, () => fallback());
+}
+
+export function showTimesheet(timesheet: HubTimesheet): void {
+  const view = viewFor(timesheet);
+  if (view === 'active') void import('./clock').then((m) => m.showActiveTimesheet(timesheet));
+  else if (view === 'submit') void import('./submit').then((m) => m.showSubmitTimesheet(timesheet));
+  else showCompletedTimesheet(timesheet);
+}
+
+export function showCompletedTimesheet(timesheet: HubTimesheet): void {
+  const { el, popup } = openTimesheetPopup('timesheet-info-popup', 'Timesheet Details', html`
+    ${getTimesheetHeader(timesheet, hubTimesheets.settings)}
+    ${getTimesheetHistory(timesheet)}
+    <hr class="ts-rule">
+    <div class="ts-buttons">
+      <button type="button" class="button button-fill button-large ts-close">Close</button>
+      ${callAgencyButton()}
+    </div>`);
+  bindCallAgency(el);
+  $(el).find('.ts-close').on('click', () => popup.close());
+}

@@ -1,0 +1,76 @@
+// The timesheet popups: built anew at each opening, removed when closed.
+
+import type { Popup } from 'framework7/types';
+import { removePopup } from '../../core/app/built-popup';
+import { callNumber } from '../../core/app/links';
+import { f7 } from '../../core/framework';
+import { html, type SafeHtml } from '../../core/markup';
+import { shell } from '../../core/state';
+
+export function popupBar(title: string): SafeHtml {
+  return html`<div class="navbar timesheets-navbar">
+    <div class="navbar-bg"></div>
+    <div class="navbar-inner">
+      <div class="title">${title}</div>
+      <div class="right"><a href="#" class="link icon-only popup-close" aria-label="Close"><i class="icon vn-icon vn-chevron-down" aria-hidden="true"></i></a></div>
+    </div>
+  </div>`;
+}
+
+export interface TimesheetPopup {
+  popup: Popup.Popup;
+  el: HTMLElement;
+}
+
+/** Opens a popup of class `cls` with a title bar and the content; `onClosed` runs once it has gone. */
+export function openTimesheetPopup(cls: string, title: string, content: SafeHtml, onClosed?: () => void): TimesheetPopup {
+  const popup = f7().popup.create({
+    content: html`<div class="popup ${cls} velnor-style-popup timesheets-popup" role="dialog" aria-label="${title}">
+      <div class="page">
+        ${popupBar(title)}
+        <div class="page-content"><div class="timesheets-popup__body">${content}</div></div>
+      </div>
+    </div>`.value,
+    on: {
+      closed(instance) {
+        removePopup(instance);
+        onClosed?.();
+      },
+    },
+  });
+  popup.open();
+  return { popup, el: popup.el as HTMLElement };
+}
+
+/** The open popup of a class, if any. */
+export function openPopupOf(cls: string): Popup.Popup | undefined {
+  const el = document.querySelector(`.popup.${cls}.modal-in`);
+  return el ? f7().popup.get(el as HTMLElement) : undefined;
+}
+
+export function callAgencyButton(): SafeHtml {
+  const telephone = String(shell.HUB_CONFIG?.attributes?.app_attribute_telephone ?? '');
+  return html`<a href="tel:${telephone.replace(/[^0-9+]/g, '')}" class="button button-outline button-large ts-call-agency"><i class="icon vn-icon vn-phone" aria-hidden="true"></i> Call Agency</a>`;
+}
+
+/** The "Call Agency" buttons of an element dial the agency's number through the shell. */
+export function bindCallAgency(root: HTMLElement): void {
+  root.querySelectorAll<HTMLAnchorElement>('.ts-call-agency').forEach((link) => {
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      callNumber();
+    });
+  });
+}
+
+/** Replaces every click handler of the matching elements with this one. */
+export function onClick(root: ParentNode, selector: string, handler: (event: Event) => void): void {
+  root.querySelectorAll<HTMLElement>(selector).forEach((el) => {
+    const fresh = el.cloneNode(true) as HTMLElement;
+    el.replaceWith(fresh);
+    fresh.addEventListener('click', (event) => {
+      event.preventDefault();
+      handler(event);
+    });
+  });
+}

@@ -1,0 +1,7 @@
+// Everything the timesheet screens do, loaded on first use.
+
+import '../../core/hub/hub.css';
+import './hub-timesheets.css';
+
+export { init, setWeek, nextWeek, prevWeek, getWeeksTimesheets, getMyClients, showSingleTimesheet, showTimesheet, showCompletedTimesheet } from './page';
+export { showSubmitTimesheet } from './submit';

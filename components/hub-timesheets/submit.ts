@@ -1,0 +1,339 @@
+// The Submit Timesheet popup: header, documents to sign, hours (with pickers when the agency lets
+// the candidate change them), notes, expenses, the manager's sign-off, and the submission.
+
+import type { Dayjs } from 'dayjs';
+import dayjs from 'dayjs';
+import type { Calendar, Picker } from 'framework7/types';
+import { alertBox, busy, confirmBox } from '../../core/auth/dialogs';
+import { f7, loadFrameworkModules } from '../../core/framework';
+import { html, trusted, type SafeHtml } from '../../core/markup';
+import { componentObject } from '../../core/registry';
+import { getTimesheetHeader } from './blocks';
+import { minutesToHhmm, parseDateTime } from './dates';
+import { hubTimesheets } from './object';
+import { clock, getWeeksTimesheets } from './page';
+import { bindCallAgency, callAgencyButton, onClick, openTimesheetPopup } from './popups';
+import { errorOf, flag, timesheetOf, type EsignDocumentRef, type HubTimesheet } from './records';
+import { formRequest, getRequest, postRequest } from './requests';
+import { makeSignable, signatureOf, type Pad } from './signature';
+import { breakOf, expensesShown, longBreakQuestion, needsSignOff, serializeObject, validateSubmit } from './submit-rules';
+
+const ICON = (name: string) => html`<i class="icon vn-icon vn-${name}" aria-hidden="true"></i>`;
+
+interface EsignApi {
+  setParentComponent?(name?: string): void;
+  getDocHtml?(document: EsignDocumentRef, hideProgress: boolean, modals: boolean): string | { value: string };
+}
+
+interface EsignOpener {
+  init?(id: string | number, callback: () => void): void;
+}
+
+function esign(): EsignApi | undefined {
+  return componentObject('esign') as EsignApi | undefined;
+}
+
+export function isSigned(document: EsignDocumentRef): boolean {
+  return Boolean(document?.pivot?.signed_at);
+}
+
+/** A document row when e-sign has none to give: name, added date and status, in popup mode. */
+function plainDocRow(document: EsignDocumentRef): SafeHtml {
+  const status = isSigned(document) ? 'Complete' : Number(document.pivot?.progress ?? 0) ? 'Progress' : 'New';
+  return html`<li><a href="#" class="item-link item-content open-document-popup" data-type="${document.type ?? ''}" data-id="${document.id}">
+    <div class="item-inner"><div class="item-title">${document.name ?? ''}<div class="item-footer">Added: ${document.pivot?.readable_dates?.created_at ?? ''}</div></div>
+    <div class="item-after">${status}</div></div></a></li>`;
+}
+
+function docRow(document: EsignDocumentRef): SafeHtml {
+  const made = esign()?.getDocHtml?.(document, true, true);
+  // E-sign builds its rows with its own escaping.
+  if (typeof made === 'string') return trusted(made);
+  if (made && typeof made === 'object' && typeof made.value === 'string') return trusted(made.value);
+  return plainDocRow(document);
+}
+
+/** Markup of the documents block; sets `allDocsComplete` and greys the form while any is unsigned. */
+export function getDocHtml(timesheet: HubTimesheet): SafeHtml {
+  esign()?.setParentComponent?.('timesheets');
+  const documents = Array.isArray(timesheet.documents) ? timesheet.documents.filter((d) => d && typeof d === 'object') : [];
+  hubTimesheets.allDocsComplete = documents.every(isSigned);
+  document.querySelectorAll('.submit-timesheet-popup .timesheetMainForm').forEach((el) => el.classList.toggle('-needs-signature', !hubTimesheets.allDocsComplete));
+  if (documents.length === 0) return html``;
+  return html`<div class="ts-docs">
+    <h3 class="ts-heading">Important documents to complete</h3>
+    <p>Please sign the below documents to continue</p>
+    <div class="list media-list ts-docs__list"><ul>${documents.map(docRow)}</ul></div>
+  </div>`;
+}
+
+const OPENERS: Record<string, string> = { form: 'esignForm', file: 'esignPdf', video: 'esignVideo' };
+
+export function showEsignDocs(timesheet: HubTimesheet, markup: SafeHtml, popupEl?: HTMLElement): void {
+  const root = popupEl ?? document.querySelector<HTMLElement>('.submit-timesheet-popup.modal-in') ?? undefined;
+  const block = root?.querySelector<HTMLElement>('.timesheetDocs');
+  hubTimesheets.timesheetId = timesheet.id;
+  if (!block) return;
+  block.innerHTML = markup.value;
+  block.querySelectorAll<HTMLElement>('.open-document-popup').forEach((row) => {
+    row.addEventListener('click', (event) => {
+      event.preventDefault();
+      const opener = componentObject(OPENERS[row.dataset.type ?? ''] ?? '') as EsignOpener | undefined;
+      if (!OPENERS[row.dataset.type ?? ''] || !opener?.init) return;
+      opener.init(row.dataset.id ?? '', () => void refreshDocs(timesheet, root));
+    });
+  });
+}
+
+/** After a document closes: the timesheet again, and its documents redrawn from the fresh signatures. */
+export async function refreshDocs(timesheet: HubTimesheet, root?: HTMLElement): Promise<void> {
+  busy.show();
+  await getRequest<unknown>(`timesheet/${encodeURIComponent(String(timesheet.id))}`, (data) => {
+    busy.hide();
+    // A reply without the timesheet keeps the block as it was.
+    const fresh = timesheetOf(data);
+    if (fresh) showEsignDocs(fresh, getDocHtml(fresh), root);
+  });
+}
+
+export function getExpensesForm(): SafeHtml {
+  return html`<hr class="ts-rule">
+    <div class="ts-field"><label class="ts-label" for="submit-expenses-value">Expenses</label>
+      <input id="submit-expenses-value" type="number" inputmode="decimal" min="0" step="0.01" name="expenses_value" class="ts-input" placeholder="0.00"></div>
+    <div class="ts-field"><label class="ts-label" for="submit-expenses-upload">Upload Expenses</label>
+      <input id="submit-expenses-upload" type="file" name="expenses_upload" class="ts-input ts-file" placeholder="Upload details of your expenses" aria-label="Upload details of your expenses"></div>`;
+}
+
+export function getSignOffForm(): SafeHtml {
+  return html`<p>You need your manager on site to complete and sign this section below.</p>
+    <div class="ts-field"><label class="ts-label" for="submit-manager-name">Manager Name</label>
+      <input id="submit-manager-name" type="text" name="manager_name" class="ts-input" autocomplete="off"></div>
+    <div class="ts-field"><span class="ts-label" id="submit-manager-signature-label">Manager Signature</span>
+      <div class="managerSignature" aria-labelledby="submit-manager-signature-label"></div></div>
+    <div class="ts-field"><label class="ts-label" for="submit-manager-notes">Manager Notes</label>
+      <textarea id="submit-manager-notes" name="manager_notes" rows="3" class="ts-textarea"></textarea></div>`;
+}
+
+function readonlyField(label: string, name: string, value: string): SafeHtml {
+  return html`<div class="ts-field"><label class="ts-label" for="submit-${name}">${label}</label>
+    <input id="submit-${name}" type="text" name="${name}" class="ts-input ts-picker-field" readonly value="${value}"></div>`;
+}
+
+const HOURS = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'));
+const MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));
+
+/** A "HH:MM" picker on a field; `onClose` gets the chosen text. */
+export function timePicker(input: HTMLInputElement, value: string, onClose: (text: string) => void): Picker.Picker {
+  const [h = '00', m = '00'] = /^\d{2}:\d{2}$/.test(value) ? value.split(':') : ['00', '00'];
+  return f7().picker.create({
+    inputEl: input,
+    rotateEffect: false,
+    openIn: 'sheet',
+    toolbarCloseText: 'Done',
+    cols: [{ values: HOURS, textAlign: 'right' }, { divider: true, content: ':' }, { values: MINUTES, textAlign: 'left' }],
+    value: [h, m],
+    formatValue: (values: unknown[]) => `${String(values[0])}:${String(values[1])}`,
+    on: {
+      close(picker: Picker.Picker) {
+        const values = picker.getValue() as string[];
+        onClose(`${values[0]}:${values[1]}`);
+      },
+    },
+  });
+}
+
+/** A date calendar on a field, "d M yyyy", from `min` to `max`, closing on a pick. */
+export function dateCalendar(input: HTMLInputElement, value: Dayjs, min: Dayjs, max: Dayjs, onClose: (date: string) => void): Calendar.Calendar {
+  return f7().calendar.create({
+    inputEl: input,
+    dateFormat: 'd M yyyy',
+    minDate: min.startOf('day').toDate(),
+    maxDate: max.toDate(),
+    closeOnSelect: true,
+    value: [value.toDate()],
+    on: {
+      close(calendar: Calendar.Calendar) {
+        const picked = calendar.getValue()?.[0];
+        if (picked) onClose(dayjs(picked).format('YYYY-MM-DD'));
+      },
+    },
+  });
+}
+
+/** One opening's state: the chosen file, the signature and an expenses upload already made. */
+interface Opening {
+  timesheet: HubTimesheet;
+  el: HTMLElement;
+  close: () => void;
+  file: File | undefined;
+  signature: string | undefined;
+  uploaded: { file: File; value: string } | undefined;
+}
+
+let current: Opening | undefined;
+
+export async function showSubmitTimesheet(timesheet: HubTimesheet): Promise<void> {
+  const settings = hubTimesheets.settings;
+  const withHours = flag(settings.additional_hours);
+  const withBreaks = withHours && flag(settings.candidate_breaks);
+  if (withHours) await loadFrameworkModules('calendar', 'picker');
+  const start = parseDateTime(timesheet.started_at) ?? clock.now();
+  const finish = parseDateTime(timesheet.finished_at) ?? start;
+  const breakText = minutesToHhmm(timesheet.break_duration);
+
+  let hours: SafeHtml;
+  if (!withHours) {
+    hours = html`<div class="ts-row ts-row--plain"><div><div class="ts-row__label">Shift Started At</div><div>${start.format('ddd Do MMM YYYY, h:mmA')}</div></div></div>
+      <div class="ts-row ts-row--plain"><div><div class="ts-row__label">Shift Finished At</div><div>${finish.format('ddd Do MMM YYYY, h:mmA')}</div></div></div>`;
+  } else {
+    hubTimesheets.datesModel = { start: start.format('YYYY-MM-DD'), finish: finish.format('YYYY-MM-DD') };
+    hubTimesheets.timesModel = { ...hubTimesheets.timesModel, start: start.format('HH:mm'), finish: finish.format('HH:mm') };
+    if (withBreaks) hubTimesheets.timesModel.breaks = breakText;
+    hours = html`<div class="ts-grid">
+      ${readonlyField('Start Date', 'start_date', start.format('D MMM YYYY'))}${readonlyField('Start Time', 'start_time', start.format('HH:mm'))}
+      ${readonlyField('Finish Date', 'finish_date', finish.format('D MMM YYYY'))}${readonlyField('Finish Time', 'finish_time', finish.format('HH:mm'))}
+    </div>${withBreaks ? readonlyField('Breaks (Total Duration - HH:MM)', 'break_duration', breakText) : ''}`;
+  }
+  const notes = flag(settings.timesheets_notes)
+    ? html`<hr class="ts-rule"><h3 class="ts-heading">Notes</h3><p>Add anything that we might need to know about your shift</p>
+      <div class="ts-field"><textarea name="notes" rows="3" class="ts-textarea" placeholder="(Optional)" aria-label="Notes"></textarea></div>` : html``;
+  const expenses = expensesShown(settings, timesheet) ? getExpensesForm() : html``;
+  const signOff = needsSignOff(timesheet) ? html`<hr class="ts-rule"><h3 class="ts-heading">Manager Sign Off</h3>${getSignOffForm()}` : html``;
+
+  const { el, popup } = openTimesheetPopup('submit-timesheet-popup', 'Submit Timesheet', html`
+    ${getTimesheetHeader(timesheet, settings)}
+    <div class="timesheetDocs"></div>
+    <div class="timesheetMainForm">
+      <form class="submitHours ts-form" novalidate>
+        <h3 class="ts-heading ts-confirm">Confirm Your Hours <span class="ts-info">${ICON('info')}</span></h3>
+        <p class="ts-center">Please confirm the hours you have worked.</p>
+        ${hours}${notes}${expenses}${signOff}
+        <hr class="ts-rule">
+        <div class="ts-buttons">
+          <button type="button" class="button button-fill button-large ts-submit-hours">Submit Timesheet</button>
+          ${callAgencyButton()}
+        </div>
+      </form>
+    </div>`, () => {
+    for (const picker of pickers) picker.destroy();
+    if (current?.el === el) current = undefined;
+  });
+  const opening: Opening = { timesheet, el, close: () => popup.close(), file: undefined, signature: undefined, uploaded: undefined };
+  current = opening;
+  const pickers: { destroy(): void }[] = [];
+  showEsignDocs(timesheet, getDocHtml(timesheet), el);
+  el.querySelector('.timesheetMainForm')?.classList.toggle('-needs-signature', !hubTimesheets.allDocsComplete);
+
+  if (needsSignOff(timesheet)) {
+    const box = el.querySelector<HTMLElement>('.managerSignature');
+    if (box) {
+      // The canvas takes its size once the popup is laid out.
+      const draw = async () => {
+        const pad: Pad = await makeSignable(box, () => (opening.signature = undefined));
+        pad.addEventListener('endStroke', () => (opening.signature = signatureOf(pad)));
+      };
+      if (el.classList.contains('modal-in')) void draw();
+      else popup.once('opened', () => void draw());
+    }
+  }
+  el.querySelector<HTMLInputElement>('input[name="expenses_upload"]')?.addEventListener('change', (event) => {
+    opening.file = (event.target as HTMLInputElement).files?.[0] ?? undefined;
+  });
+  if (withHours) {
+    const input = (name: string) => el.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+    const min = clock.now().subtract(8, 'week');
+    const max = clock.now();
+    const startDate = input('start_date');
+    const finishDate = input('finish_date');
+    if (startDate) pickers.push(dateCalendar(startDate, start, min, max, (d) => (hubTimesheets.datesModel.start = d)));
+    if (finishDate) pickers.push(dateCalendar(finishDate, finish, min, max, (d) => (hubTimesheets.datesModel.finish = d)));
+    const startTime = input('start_time');
+    const finishTime = input('finish_time');
+    const breakField = input('break_duration');
+    if (startTime) pickers.push(timePicker(startTime, hubTimesheets.timesModel.start, (t) => (hubTimesheets.timesModel.start = t)));
+    if (finishTime) pickers.push(timePicker(finishTime, hubTimesheets.timesModel.finish, (t) => (hubTimesheets.timesModel.finish = t)));
+    if (breakField && withBreaks) pickers.push(timePicker(breakField, hubTimesheets.timesModel.breaks, (t) => (hubTimesheets.timesModel.breaks = t)));
+  }
+  onClick(el, '.ts-submit-hours', () => void submitHoursClick());
+  bindCallAgency(el);
+}
+
+/** Uploads the expenses of a timesheet; answers whether the hub took them (true without a file). */
+export async function sendExpenses(id: number | string, value: string, file: File | undefined): Promise<boolean> {
+  if (!file) return true;
+  const form = new FormData();
+  form.append('expenses_value', value);
+  form.append('expenses_file', file, file.name);
+  const result = await formRequest(`timesheet/${encodeURIComponent(String(id))}/expenses`, form);
+  return result.ok;
+}
+
+export async function submitHoursClick(): Promise<void> {
+  const opening = current;
+  if (!opening) return;
+  const { timesheet, el } = opening;
+  const settings = hubTimesheets.settings;
+  if (!hubTimesheets.allDocsComplete) {
+    alertBox('Please sign all of the required documents before submitting your timesheet', 'Signatures required');
+    return;
+  }
+  const fields = serializeObject(el.querySelector<HTMLFormElement>('form.submitHours'));
+  const refusal = validateSubmit({
+    settings, timesheet,
+    dates: hubTimesheets.datesModel, times: hubTimesheets.timesModel,
+    expensesValue: fields.expenses_value ?? '', hasFile: Boolean(opening.file),
+    signature: opening.signature, managerName: fields.manager_name ?? '',
+  });
+  if (refusal) {
+    alertBox(refusal.text, refusal.title);
+    return;
+  }
+  const post: Record<string, unknown> = {
+    manager_name: fields.manager_name ?? '',
+    manager_notes: fields.manager_notes ?? '',
+    manager_signature: opening.signature ?? '',
+  };
+  const withHours = flag(settings.additional_hours);
+  const withBreaks = withHours && flag(settings.candidate_breaks);
+  if (withHours) {
+    post.started_at = `${hubTimesheets.datesModel.start} ${hubTimesheets.timesModel.start}:00`;
+    post.finished_at = `${hubTimesheets.datesModel.finish} ${hubTimesheets.timesModel.finish}:00`;
+  }
+  const breakDuration = breakOf(hubTimesheets.timesModel.breaks);
+  if (withBreaks) post.break_duration = breakDuration;
+  if (flag(settings.timesheets_notes)) post.notes = fields.notes ?? '';
+
+  const send = async () => {
+    busy.show();
+    // Expenses first, once: a failed upload stops the submission; a made one is not made again.
+    const file = expensesShown(settings, timesheet) ? opening.file : undefined;
+    const value = fields.expenses_value ?? '';
+    if (file && !(opening.uploaded?.file === file && opening.uploaded.value === value)) {
+      const sent = await sendExpenses(timesheet.id, value, file);
+      if (!sent) {
+        busy.hide();
+        alertBox('Your expenses could not be uploaded, so the timesheet was not submitted. Please try again.', 'Sorry!');
+        return;
+      }
+      opening.uploaded = { file, value };
+    }
+    await postRequest<unknown>(`timesheet/${encodeURIComponent(String(timesheet.id))}/submit`, post, (data) => {
+      busy.hide();
+      void getWeeksTimesheets();
+      if (timesheetOf(data)) {
+        opening.close();
+        alertBox('Your timesheet was submitted', 'Thanks');
+      } else {
+        alertBox(errorOf(data) ?? 'Your timesheet could not be submitted. Please try again.', 'Error!');
+      }
+    });
+  };
+  const question = withBreaks ? longBreakQuestion(settings, breakDuration, timesheet.shiftType?.breaks) : undefined;
+  if (question) confirmBox(question, 'Are you sure?', () => void send());
+  else await send();
+}
+
+/** For tests: the opening the button acts on. */
+export function currentOpening(): Opening | undefined {
+  return current;
+}
