@@ -6,6 +6,7 @@ import './css/icons.css';
 import './css/home.css';
 import { platform } from '../platform';
 import { app } from './app';
+import { guardServerLinks } from './app/links';
 import { handlePush, releaseHeldPushes } from './app/push';
 import { startUp } from './app/startup';
 import { createFramework } from './framework';
@@ -39,5 +40,6 @@ export const mobile = {
 };
 
 createFramework('#app');
+guardServerLinks();
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./test-hooks').then((hooks) => hooks.exposeTestHooks());
 mobile.initialize();

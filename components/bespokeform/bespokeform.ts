@@ -11,7 +11,7 @@ import { tileOf } from '../../core/pages';
 import { registerComponent, type Page } from '../../core/registry';
 import { shell } from '../../core/state';
 import { platform } from '../../platform';
-import { publishControllers } from '../single/content';
+import { publishControllers } from '../../core/app/content';
 import { webAddress } from '../iframe/hosts';
 import { fetchForms, formPage, type BuilderForm } from './forms-list';
 

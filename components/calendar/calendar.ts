@@ -15,7 +15,7 @@ import { IS_ANDROID } from '../../core/platform-flags';
 import { registerComponent, type Page } from '../../core/registry';
 import { MONTH_NAMES, shell } from '../../core/state';
 import { platform } from '../../platform';
-import { publishControllers } from '../single/content';
+import { publishControllers } from '../../core/app/content';
 import { DayCards, type DayView } from './day-cards';
 import { dayText, markedDays } from './events';
 

@@ -10,7 +10,7 @@ import { $, f7 } from '../../core/framework';
 import { html, markup } from '../../core/markup';
 import { tileOf } from '../../core/pages';
 import { registerComponent, type Page } from '../../core/registry';
-import { noticeHtml, publishControllers } from '../single/content';
+import { noticeHtml, publishControllers } from '../../core/app/content';
 import { formMarkup } from '../form/form-markup';
 import { markForFilling, sendOnce } from '../form/send-once';
 import { sendContactMessage } from './contact-message';

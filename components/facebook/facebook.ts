@@ -1,7 +1,7 @@
 // The agency's Facebook page.
 
 import { registerComponent } from '../../core/registry';
-import { publishControllers } from '../single/content';
+import { publishControllers } from '../../core/app/content';
 import { FACEBOOK, showSocialPage } from './social';
 
 publishControllers();

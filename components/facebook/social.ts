@@ -8,7 +8,7 @@ import type { Page } from '../../core/registry';
 import { IS_ANDROID } from '../../core/platform-flags';
 import { shell } from '../../core/state';
 import { platform } from '../../platform';
-import { noticeHtml } from '../single/content';
+import { noticeHtml } from '../../core/app/content';
 import { onDomain } from '../iframe/hosts';
 
 export interface Network {

@@ -13,7 +13,7 @@ import { tileOf } from '../../core/pages';
 import { registerComponent, type Page } from '../../core/registry';
 import { VENDOR_SUPPORT_EMAIL } from '../../core/settings';
 import { shell } from '../../core/state';
-import { noticeHtml, publishControllers } from '../single/content';
+import { noticeHtml, publishControllers } from '../../core/app/content';
 import { sendContactMessage } from '../contact/contact-message';
 import { flattenForm } from './flatten';
 import { formMarkup } from './form-markup';

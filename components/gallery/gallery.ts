@@ -10,7 +10,7 @@ import { escapeHtml, html, markup } from '../../core/markup';
 import { pageUrl, queryIndex, tileOf } from '../../core/pages';
 import { registerComponent, type Page } from '../../core/registry';
 import { shell } from '../../core/state';
-import { noticeHtml, pictureAddress, publishControllers } from '../single/content';
+import { noticeHtml, pictureAddress, publishControllers } from '../../core/app/content';
 import { albumPhotos, type AlbumPhoto } from './album';
 
 publishControllers();

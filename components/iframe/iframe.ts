@@ -11,7 +11,7 @@ import { IS_ANDROID, IS_BROWSER } from '../../core/platform-flags';
 import { registerComponent, type Page } from '../../core/registry';
 import { shell } from '../../core/state';
 import { platform } from '../../platform';
-import { noticeHtml, publishControllers } from '../single/content';
+import { noticeHtml, publishControllers } from '../../core/app/content';
 import { FACEBOOK_DOMAIN, onDomain, TIMESHEETS_HOST, webAddress } from './hosts';
 
 publishControllers();

@@ -7,13 +7,13 @@ import './list.css';
 import type { AppSubView } from '../../core/config-types';
 import { addBackground } from '../../core/app/assets';
 import { openTilePage } from '../../core/app/guards';
-import { linkExternal } from '../../core/app/links';
+import { bindContentLinks } from '../../core/app/links';
 import { $ } from '../../core/framework';
 import { html, markup } from '../../core/markup';
 import { pageUrl, queryIndex, tileOf } from '../../core/pages';
 import { registerComponent, type Page } from '../../core/registry';
 import { shell } from '../../core/state';
-import { bannerHtml, fileGridHtml, noticeHtml, pictureAddress, publishControllers } from '../single/content';
+import { bannerHtml, fileGridHtml, noticeHtml, pictureAddress, publishControllers } from '../../core/app/content';
 import { previewText } from './preview';
 import { entryShows, entryTags, gatherTags, writtenTags } from './tags';
 
@@ -97,7 +97,7 @@ function showEntry(page: Page): void {
       <div class="block _school-list-single-page-content">${markup(entry.app_sub_view_description)}</div>
       <div class="block list-single-files">${fileGridHtml(entry.resources)}</div>
     </div>`.value);
-    linkExternal('list-single');
+    bindContentLinks(page.el.querySelector('.list-single-content'));
   });
 }
 

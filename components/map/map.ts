@@ -9,7 +9,7 @@ import { html } from '../../core/markup';
 import { tileOf } from '../../core/pages';
 import { registerComponent, type Page } from '../../core/registry';
 import { platform } from '../../platform';
-import { noticeHtml, publishControllers } from '../single/content';
+import { noticeHtml, publishControllers } from '../../core/app/content';
 import { embedAddress, searchAddress } from './map-address';
 
 publishControllers();

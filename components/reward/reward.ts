@@ -13,7 +13,7 @@ import { registerComponent, type Page } from '../../core/registry';
 import { shell } from '../../core/state';
 import { storage } from '../../platform';
 import { readJson } from '../../platform/storage';
-import { noticeHtml, publishControllers } from '../single/content';
+import { noticeHtml, publishControllers } from '../../core/app/content';
 import { cardTexts, codeMatches, normaliseProgress, progressKey, starOffset } from './stars';
 import bigStar from './reward_big_star.png';
 import goldStar from './reward_step_gold.png';

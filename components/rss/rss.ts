@@ -8,7 +8,7 @@ import { html, markup } from '../../core/markup';
 import { pageUrl, queryIndex, tileOf } from '../../core/pages';
 import { registerComponent, type Page } from '../../core/registry';
 import { shell } from '../../core/state';
-import { publishControllers } from '../single/content';
+import { publishControllers } from '../../core/app/content';
 import { feedRows } from './feed';
 import { LatestFeed } from './feed-request';
 

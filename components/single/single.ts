@@ -4,7 +4,7 @@ import 'framework7/components/grid/css';
 import './content.css';
 import { openTilePage } from '../../core/app/guards';
 import { addBackground } from '../../core/app/assets';
-import { allowedAddress, linkExternal } from '../../core/app/links';
+import { allowedAddress, bindContentLinks } from '../../core/app/links';
 import { $ } from '../../core/framework';
 import { html, markup } from '../../core/markup';
 import { queryIndex, queryValue, tileOf } from '../../core/pages';
@@ -13,7 +13,7 @@ import { registerComponent, type Page } from '../../core/registry';
 import { shell } from '../../core/state';
 import { platform } from '../../platform';
 import { feedArticle } from '../rss/feed';
-import { bannerHtml, fileGridHtml, noticeHtml, publishControllers } from './content';
+import { bannerHtml, fileGridHtml, noticeHtml, publishControllers } from '../../core/app/content';
 
 publishControllers();
 
@@ -44,7 +44,7 @@ function showTilePage(page: Page): void {
     $page.find('.single-title').html(markup(view.app_view_title).value);
     $page.find('.single-body').html(markup(view.app_view_description).value);
     $page.find('.single-files').html(fileGridHtml(view.resources).value);
-    linkExternal('single');
+    bindContentLinks(page.el.querySelector('.single-content'));
   });
 }
 

@@ -7,7 +7,8 @@ import { $ } from '../../core/framework';
 import { html, markup } from '../../core/markup';
 import { tileOf } from '../../core/pages';
 import { registerComponent, type Page } from '../../core/registry';
-import { bindContentLinks, noticeHtml, pictureAddress, publishControllers } from '../single/content';
+import { noticeHtml, pictureAddress, publishControllers } from '../../core/app/content';
+import { bindContentLinks } from '../../core/app/links';
 
 publishControllers();
 

@@ -1,7 +1,7 @@
 // The agency's Twitter profile.
 
 import { registerComponent } from '../../core/registry';
-import { publishControllers } from '../single/content';
+import { publishControllers } from '../../core/app/content';
 import { showSocialPage, TWITTER } from '../facebook/social';
 
 publishControllers();

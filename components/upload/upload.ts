@@ -12,7 +12,7 @@ import { queryIndex } from '../../core/pages';
 import { registerComponent, type Page } from '../../core/registry';
 import { CONNECT_API_URL } from '../../core/settings';
 import { shell } from '../../core/state';
-import { noticeHtml } from '../single/content';
+import { noticeHtml } from '../../core/app/content';
 import { markForFilling, sendOnce } from '../form/send-once';
 import { uploadBody, uploadProblem } from './upload-body';
 

@@ -14,7 +14,7 @@ import { VIDEO_THUMBNAILS } from '../../core/settings';
 import { shell } from '../../core/state';
 import { platform } from '../../platform';
 import { PLAYING, UNAVAILABLE, type VideoPlayer } from '../../platform/video-player';
-import { noticeHtml, publishControllers } from '../single/content';
+import { noticeHtml, publishControllers } from '../../core/app/content';
 import { groupVideos } from './categories';
 import { thumbnailOf, videoId } from './video-id';
 

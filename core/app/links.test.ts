@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatform } from '../../platform';
 import { FakeInAppBrowser, FakeSystemBrowser } from '../../platform/browser';
 import { FakeDialer } from '../../platform/dialer';
@@ -16,7 +16,8 @@ vi.mock('../platform-flags', async (original) => ({
 }));
 vi.mock('./notify', () => ({ displayNotification: vi.fn(), closeAllNotifications: vi.fn() }));
 const { displayNotification } = await import('./notify');
-const { callNumber, linkExternal, openContentLink, photoViewer, sendEmail } = await import('./links');
+const { callNumber, guardServerLinks, linkExternal, openContentLink, photoViewer, sendEmail, unguardServerLinks } = await import('./links');
+const { markup } = await import('../markup');
 
 let inApp: FakeInAppBrowser;
 let system: FakeSystemBrowser;
@@ -143,15 +144,16 @@ describe('linkExternal', () => {
   it('makes ordinary links buttons in the agency colour and leaves files, list buttons and other pages alone', () => {
     linkExternal('single');
     const cls = (selector: string) => document.querySelector(selector)?.className;
-    expect(cls('.plain')).toBe('plain external button school-buttons');
+    expect(cls('.plain')).toBe('plain external button school-buttons server-markup-link');
     expect(document.querySelector<HTMLElement>('.plain')?.style.backgroundColor).toBe('rgb(31, 95, 139)');
-    expect(cls('.file')).toBe('school-resource file external');
+    expect(cls('.file')).toBe('school-resource file external server-markup-link');
     expect(cls('._school-list-single-page-buttons__button')).toBe('_school-list-single-page-buttons__button');
     expect(cls('.bare')).toBe('bare');
     expect(cls('.other')).toBe('other');
   });
 
   it('one tap opens one page, however often the page was bound', () => {
+    guardServerLinks();
     linkExternal('single');
     linkExternal('single');
     document.querySelector<HTMLElement>('.plain')?.click();
@@ -159,6 +161,7 @@ describe('linkExternal', () => {
     const next = document.querySelector<HTMLElement>('._school-list-single-page-buttons__button');
     next?.click();
     expect(inApp.opened).toHaveLength(1);
+    unguardServerLinks();
   });
 
   it.each([
@@ -179,6 +182,7 @@ describe('calls and e-mail', () => {
     [false, '', 'dial 01614960321'],
     [true, '07700 900123', 'system tel:07700900123'],
     [true, undefined, 'system tel:01614960321'],
+    [true, '', 'system tel:01614960321'],
   ])('Android %s, callNumber(%j) → %s', async (android, number, expected) => {
     flags.android = android;
     callNumber(number);
@@ -186,14 +190,20 @@ describe('calls and e-mail', () => {
     expect(dialer.dialled.length ? `dial ${dialer.dialled.join()}` : `system ${system.opened.join()}`).toBe(expected);
   });
 
-  it.each([false, true])('without any number (Android %s) says "Unknown phone number"', async (android) => {
-    flags.android = android;
+  it('without any number, iOS says "Unknown phone number" and Android opens the empty dialer', async () => {
     shell.HUB_CONFIG = { attributes: {}, components: [] };
     const alert = vi.spyOn(f7().dialog, 'alert').mockReturnValue({} as never);
+    flags.android = false;
     callNumber();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(alert).toHaveBeenCalledWith('Unknown phone number', expect.any(String));
     expect(system.opened).toEqual([]);
+    alert.mockClear();
+    flags.android = true;
+    callNumber('');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(alert).not.toHaveBeenCalled();
+    expect(system.opened).toEqual(['tel:']);
   });
 
   it.each([
@@ -204,5 +214,54 @@ describe('calls and e-mail', () => {
   ])('sendEmail(%j) opens %s', (address, opened) => {
     sendEmail(address);
     expect(system.opened).toEqual([opened]);
+  });
+});
+
+describe('links in server markup', () => {
+  let frameworkSaw: string[];
+  const framework = (event: Event) => frameworkSaw.push((event.target as Element).textContent ?? '');
+
+  beforeEach(() => {
+    flags.android = false;
+    frameworkSaw = [];
+    guardServerLinks();
+    // Stands for the framework's own tap handler, which listens on the document.
+    document.addEventListener('click', framework, true);
+    document.body.innerHTML = `<div id="app"></div><div class="feed-body">${markup(`
+      <a class="external" href="https://elsewhere.example/">Away</a>
+      <a href="/components/list/list-single/?index=3&amp;child=0">Locked entry</a>
+      <a href="#">Hash</a>
+      <a href="https://example.org/page"><b>Bold inside</b></a>`).value}</div>`;
+  });
+
+  afterEach(() => {
+    unguardServerLinks();
+    document.removeEventListener('click', framework, true);
+  });
+
+  const tapText = (text: string) => Array.from(document.querySelectorAll<HTMLElement>('a, b')).find((el) => el.textContent === text)?.click();
+
+  it('an "external" link opens through the helpers, never replacing the app', () => {
+    tapText('Away');
+    expect(inApp.opened.map((opened) => opened.url)).toEqual(['https://elsewhere.example/']);
+    expect(frameworkSaw).toEqual([]);
+  });
+
+  it.each(['Locked entry', 'Hash'])('a link to an app address (%s) is refused and never reaches the router', (text) => {
+    tapText(text);
+    expect(inApp.opened).toEqual([]);
+    expect(frameworkSaw).toEqual([]);
+    expect(displayNotification).toHaveBeenCalledWith('Sorry!', 'This link cannot be opened.');
+  });
+
+  it('a tap on what a link holds counts as a tap on the link', () => {
+    tapText('Bold inside');
+    expect(inApp.opened.map((opened) => opened.url)).toEqual(['https://example.org/page']);
+  });
+
+  it('links the app wrote itself are left to the framework', () => {
+    document.body.insertAdjacentHTML('beforeend', '<a href="/components/list/list/?index=1" id="own">Own</a>');
+    document.getElementById('own')?.click();
+    expect(frameworkSaw).toEqual(['Own']);
   });
 });

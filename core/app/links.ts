@@ -4,8 +4,8 @@
 import { platform } from '../../platform';
 import type { InAppBrowserOptions } from '../../platform/browser';
 import { DialerError } from '../../platform/dialer';
-import { $, f7, loadFrameworkModules } from '../framework';
-import { html } from '../markup';
+import { f7, loadFrameworkModules } from '../framework';
+import { html, SERVER_LINK_CLASS } from '../markup';
 import { IS_ANDROID } from '../platform-flags';
 import { shell } from '../state';
 import { displayNotification } from './notify';
@@ -167,28 +167,55 @@ export function openContentLink(link: HTMLAnchorElement): void {
 const RESOURCE = 'school-resource';
 const LIST_BUTTON = '_school-list-single-page-buttons__button';
 
-/** Turns the links of a page's content area into buttons and opens them the platform's way. */
-function bindContentLinks(pageType: string): void {
-  if (!/^[a-z0-9-]+$/i.test(pageType)) return;
-  const areas = $(`.${pageType}-content`);
-  areas.find('a').each((link: HTMLAnchorElement) => {
-    if (link.classList.contains(LIST_BUTTON) || !link.getAttribute('href')) return;
-    if (link.classList.contains(RESOURCE)) {
-      link.classList.add('external');
-      return;
-    }
-    link.classList.add('external', 'button', 'school-buttons');
-    if (shell.PRIMARY_COLOUR) link.style.backgroundColor = shell.PRIMARY_COLOUR;
-  });
-  areas.find('a.external').each((link: HTMLAnchorElement) => {
-    if (link.classList.contains(LIST_BUTTON) || link.dataset.linkBound) return;
-    // Bound once, however often the page is filled again: one tap, one action.
-    link.dataset.linkBound = '1';
-    link.addEventListener('click', (event) => {
-      event.preventDefault();
-      openContentLink(link);
+/**
+ * Styles the links of one content area (an element, or the areas of a page type) and hands their
+ * taps to the link helpers: an ordinary link shows as a button in the agency colour, a file keeps
+ * its own look. The list entry's own back and forward buttons are left alone.
+ */
+export function bindContentLinks(areas: Element | ArrayLike<Element> | null | undefined): void {
+  if (!areas) return;
+  const list = 'length' in areas ? Array.from(areas) : [areas];
+  for (const area of list) {
+    area.querySelectorAll('a').forEach((link) => {
+      if (link.classList.contains(LIST_BUTTON) || !link.getAttribute('href')) return;
+      if (link.classList.contains(RESOURCE)) {
+        link.classList.add('external', SERVER_LINK_CLASS);
+        return;
+      }
+      link.classList.add('external', 'button', 'school-buttons', SERVER_LINK_CLASS);
+      if (shell.PRIMARY_COLOUR) link.style.backgroundColor = shell.PRIMARY_COLOUR;
     });
-  });
+  }
+}
+
+function onServerLinkTap(event: Event): void {
+  const target = event.target as Element | null;
+  const link = target?.closest?.(`a.${SERVER_LINK_CLASS}, area.${SERVER_LINK_CLASS}`);
+  if (!link) return;
+  // Ahead of the framework, which would navigate the app (or the whole window, for an
+  // "external" link) and act on framework classes.
+  event.preventDefault();
+  event.stopPropagation();
+  if (link.getAttribute('href')) openContentLink(link as HTMLAnchorElement);
+}
+
+let guarded = false;
+
+/**
+ * Every link of server or configuration markup (marked by `markup()`, or styled by
+ * `bindContentLinks`) opens through the link helpers, whatever page or popup shows it: never an
+ * app page, never the app itself replaced by the address.
+ */
+export function guardServerLinks(): void {
+  if (guarded) return;
+  guarded = true;
+  window.addEventListener('click', onServerLinkTap, true);
+}
+
+/** For tests. */
+export function unguardServerLinks(): void {
+  guarded = false;
+  window.removeEventListener('click', onServerLinkTap, true);
 }
 
 /**
@@ -197,7 +224,7 @@ function bindContentLinks(pageType: string): void {
  */
 export function linkExternal(pageTypeOrAddress: string, target?: '_blank' | '_system'): void {
   if (target !== undefined || /^[a-z][a-z0-9+.-]*:/i.test(pageTypeOrAddress.trim())) openAddress(pageTypeOrAddress, target);
-  else bindContentLinks(pageTypeOrAddress);
+  else if (/^[a-z0-9-]+$/i.test(pageTypeOrAddress)) bindContentLinks(document.querySelectorAll(`.${pageTypeOrAddress}-content`));
 }
 
 /** Opens the mail app with a new message; whatever follows the address (a subject) goes along. */
@@ -216,8 +243,8 @@ export function callNumber(number?: string | number | null): void {
     : String(number);
   const digits = given.replace(/[^\d+]/g, '');
   if (IS_ANDROID) {
-    if (digits === '') unknownNumber();
-    else platform().systemBrowser.open(`tel:${digits}`);
+    // The system's dialer takes an empty number too: it opens with nothing filled in.
+    platform().systemBrowser.open(`tel:${digits}`);
     return;
   }
   platform().dialer.dial(digits).catch((error: unknown) => {

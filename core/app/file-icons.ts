@@ -1,7 +1,7 @@
 // Pictures of the kinds of attached files: a page with a folded corner and a mark of its kind.
 // They take the text colour, so a page can draw them in the agency colour.
 
-import { trusted, type SafeHtml } from '../../core/markup';
+import { trusted, type SafeHtml } from '../markup';
 
 function page(mark: string, name: string): SafeHtml {
   return trusted(`<svg class="school-resource__icon" viewBox="0 0 48 48" role="img" aria-label="${name}" focusable="false">
