@@ -38,10 +38,40 @@ export interface ComponentDefinition {
 const components = new Map<string, ComponentDefinition>();
 const pageHandlers = new Map<string, PageHandler>();
 const reinitHandlers = new Map<string, PageHandler>();
+/** Which component (or the shell) holds each page name. */
+const pageHolders = new Map<string, string>();
 const untiled = new Set<string>();
 
-/** Registers a component by its folder name; registering again replaces, never doubles. */
+const SHELL = 'the shell';
+
+/** A page name is one component's: another's page of the same name would take its pages over. */
+export class PageNameTaken extends Error {
+  constructor(readonly page: string, readonly holder: string, readonly claimant: string) {
+    super(`The page "${page}" of ${describe(claimant)} is already registered by ${describe(holder)}`);
+    this.name = 'PageNameTaken';
+  }
+}
+
+function describe(holder: string): string {
+  return holder === SHELL ? holder : `the component "${holder}"`;
+}
+
+function claim(holder: string, names: string[]): void {
+  for (const name of names) {
+    const taken = pageHolders.get(name);
+    if (taken !== undefined && taken !== holder) throw new PageNameTaken(name, taken, holder);
+  }
+  for (const name of names) pageHolders.set(name, holder);
+}
+
+/**
+ * Registers a component by its folder name; registering the same component again replaces its
+ * pages, never doubles them. A page name another component (or the shell) holds is refused with
+ * `PageNameTaken`, and nothing of the refused registration is kept.
+ */
 export function registerComponent(key: string, definition: ComponentDefinition): void {
+  const names = [...new Set([...Object.keys(definition.pages ?? {}), ...Object.keys(definition.reinit ?? {})])];
+  claim(key, names);
   components.set(key, definition);
   for (const [name, handler] of Object.entries(definition.pages ?? {})) pageHandlers.set(name, handler);
   for (const [name, handler] of Object.entries(definition.reinit ?? {})) reinitHandlers.set(name, handler);
@@ -55,6 +85,7 @@ export function indexIsTile(pageName: string): boolean {
 
 /** The shell registers its own pages (the home page) the same way. */
 export function registerPage(name: string, handler: PageHandler): void {
+  claim(SHELL, [name]);
   pageHandlers.set(name, handler);
 }
 
@@ -105,5 +136,6 @@ export function clearRegistry(): void {
   components.clear();
   pageHandlers.clear();
   reinitHandlers.clear();
+  pageHolders.clear();
   untiled.clear();
 }

@@ -11,7 +11,8 @@ import { shell } from '../state';
 import { popupNavbar, removePopup } from './built-popup';
 import { closeAllNotifications, displayNotification } from './notify';
 import { online } from './online';
-import { waitForSignIn } from './sign-in-gate';
+import { auth } from '../auth/auth';
+import { APP_ID } from '../settings';
 
 /** No lock: absent, null, "", 0, false or the text "undefined". Anything else is a lock. */
 export function isLocked(pin: Pin | boolean): boolean {
@@ -123,7 +124,8 @@ export function openTilePage(page: Page, options: GuardOptions, build: (tile: Ap
         displayNotification('Sorry!', 'This page could not be shown. Please try again.');
       }
     };
-    if (options.signIn) waitForSignIn(run);
+    // Hub pages wait for a signed-in candidate: a saved token is refreshed, else the sign-in opens.
+    if (options.signIn) auth.init(APP_ID, run);
     else run();
   });
 }

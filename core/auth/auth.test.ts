@@ -11,7 +11,7 @@ const PUSH_KEY = 'Brightwork StaffingLive';
 
 let store: MemoryStore;
 let sent: SentRequest[];
-let answer: (request: SentRequest) => FakeAnswer;
+let answer: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>;
 
 function setUp(items: Record<string, string>): void {
   store = new MemoryStore(items);
@@ -219,5 +219,52 @@ describe('hub requests', () => {
     await settle();
     expect(store.getItem('inductions.token')).toBe('saved');
     expect(auth.showLoginPage1).not.toHaveBeenCalled();
+  });
+});
+
+describe('overlapping refreshes', () => {
+  it('two init calls before the reply send one refresh, save once, sync once and run the callback twice', async () => {
+    setUp({ 'inductions.token': 'saved', [PUSH_KEY]: 'push-1' });
+    let release: (answer: FakeAnswer) => void = () => undefined;
+    answer = (request) => (request.url.endsWith('auth/refresh') ? new Promise<FakeAnswer>((resolve) => { release = resolve; }) : { body: {} });
+    const first = vi.fn();
+    const second = vi.fn();
+    auth.init(1042, first);
+    auth.init(1042, second);
+    await settle();
+    expect(paths()).toEqual(['auth/refresh']);
+    const saves = vi.spyOn(auth, 'saveToken');
+    release({ body: { token: 'renewed' } });
+    await settle();
+    expect(paths()).toEqual(['auth/refresh', 'auth/pushtoken']);
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(store.getItem('inductions.token')).toBe('renewed');
+    // The pending callback is the latest installed, run once for each joined init.
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refusal of the shared refresh signs the candidate out once', async () => {
+    setUp({ 'inductions.token': 'saved' });
+    answer = (request) => (request.url.endsWith('auth/refresh') ? { status: 401, body: {} } : { body: {} });
+    const callback = vi.fn();
+    auth.init(1042, callback);
+    auth.init(1042, callback);
+    auth.init(1042, callback);
+    await settle();
+    expect(paths()).toEqual(['auth/refresh', 'auth/logout']);
+    expect(auth.showLoginPage1).toHaveBeenCalledTimes(1);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('an init after the shared refresh answered starts no second refresh inside the window', async () => {
+    setUp({ 'inductions.token': 'saved' });
+    const callback = vi.fn();
+    auth.init(1042, callback);
+    await settle();
+    auth.init(1042, callback);
+    await settle();
+    expect(paths().filter((path) => path === 'auth/refresh')).toHaveLength(1);
+    expect(callback).toHaveBeenCalledTimes(2);
   });
 });

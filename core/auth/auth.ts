@@ -8,6 +8,11 @@ import { request, type RequestOptions, type Result } from '../http';
 import { IS_ANDROID } from '../platform-flags';
 import { HUB_URL, VENDOR_URL } from '../settings';
 import { pushTokenKey, shell } from '../state';
+import {
+  checkEmail, closePopups, getPasscode, login, passcodeLogin, register, showForgottenPassword, showLoginPage1,
+  showLoginPage2, showPasscodePage, showPasswordResetPopup, showRegister,
+} from './popups';
+import { validateEmail } from './validate-email';
 
 export const TOKEN_KEY = 'inductions.token';
 export const USER_KEY = 'inductions.user';
@@ -93,6 +98,9 @@ export function hubRequest<T = unknown>(path: string, options: HubRequestOptions
 
 let syncing = false;
 
+/** The refresh in flight, and how many `init` calls joined it (the one that started it included). */
+let refreshing: { joined: number } | undefined;
+
 export const auth = {
   /** Base of every hub API request. */
   hubUrl: `${HUB_URL}/api/`,
@@ -137,15 +145,29 @@ export const auth = {
       setTimeout(() => auth.loadProduct(), 0);
       return;
     }
-    const reply = await hubRequest('auth/refresh', { method: 'POST', form: { app_id: auth.app_id } });
-    const token = reply.ok ? tokenOf(reply.data) : undefined;
+    // One refresh at a time: a hub may stop honouring a token once it has been refreshed, so a
+    // second refresh with the same saved token would sign the candidate out. Callers that come
+    // meanwhile join it and get their callback run when it answers.
+    if (refreshing) {
+      refreshing.joined += 1;
+      return;
+    }
+    const flight = { joined: 1 };
+    refreshing = flight;
+    let token: string | undefined;
+    try {
+      const reply = await hubRequest('auth/refresh', { method: 'POST', form: { app_id: auth.app_id } });
+      token = reply.ok ? tokenOf(reply.data) : undefined;
+    } finally {
+      refreshing = undefined;
+    }
     if (!token) {
       void auth.logout(true);
       return;
     }
     auth.saveToken(token);
     void auth.syncPushToken();
-    auth.loadProduct();
+    for (let run = 0; run < flight.joined; run += 1) auth.loadProduct();
   },
 
   saveToken(token: string): void {
@@ -220,8 +242,7 @@ export const auth = {
     return true;
   },
 
-  /** Step 0 of the sign-in popup; the popups put the real one in place as they load. */
-  showLoginPage1(): void {
-    // no sign-in popup in this build
-  },
+  // The sign-in popups, under the names hub components call them by.
+  showLoginPage1, showRegister, showLoginPage2, showForgottenPassword, showPasscodePage, closePopups,
+  checkEmail, login, register, getPasscode, passcodeLogin, showPasswordResetPopup, validateEmail,
 };

@@ -7,7 +7,8 @@ import { api } from '../http';
 import { resetShell, shell } from '../state';
 import { fakeTransport, type FakeAnswer, type SentRequest } from '../testing/fake-http';
 import { testFramework } from '../testing/framework';
-import { waitForSignIn } from '../app/sign-in-gate';
+import { openTilePage } from '../app/guards';
+import type { Page } from '../registry';
 import { auth } from './index';
 
 const linkExternal = vi.hoisted(() => vi.fn());
@@ -139,6 +140,9 @@ describe('the sign-in popup', () => {
     expect(linkExternal).toHaveBeenCalledWith('http://127.0.0.1:4174/hub/brightwork/policy', '_system');
   });
 });
+
+const hubPage = { name: 'hub-page', el: document.createElement('div'), route: { query: {} } } as unknown as Page;
+const waitForSignIn = (build: () => void) => openTilePage(hubPage, { pin: undefined, signIn: true }, build);
 
 describe('hub pages behind the sign-in gate', () => {
   it('are built after init has returned for a fresh token, and wait behind the popup without one', async () => {
