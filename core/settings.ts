@@ -43,6 +43,11 @@ export const SHIFT_MANAGER_ID: number = integer('VITE_SHIFT_MANAGER_ID', 0);
 export const BUSINESSID: number = integer('VITE_BUSINESSID', 0);
 export const shiftManagerUrl: string = withSlash(text('VITE_SHIFT_MANAGER_URL', `${standIn}/shift-manager/api/`));
 export const shiftManagerReset: string = text('VITE_SHIFT_MANAGER_RESET', `${standIn}/shift-manager/password/reset`);
+/**
+ * The one origin whose plain-http single-sign-on address the legacy timesheets page accepts besides
+ * https ones: the local stand-in of demo and test builds. Empty (https only) in agency builds.
+ */
+export const LEGACY_TIMESHEETS_HTTP_ORIGIN: string = text('VITE_LEGACY_TIMESHEETS_HTTP_ORIGIN', '');
 /** The video service's player script, requested after a good configuration download. */
 export const VIDEO_PLAYER_SCRIPT: string = text('VITE_VIDEO_PLAYER_SCRIPT', `${standIn}/video/iframe_api.js`);
 /** The video service's thumbnails: followed by "/vi/", a video id and "/default.jpg". */

@@ -8,6 +8,8 @@ export interface InAppBrowserOptions {
   hidden: boolean;
   closeButtonCaption?: string;
   toolbarPosition?: 'top' | 'bottom';
+  /** How the window comes in on iOS. */
+  transitionStyle?: 'coververtical' | 'fliphorizontal' | 'crossdissolve';
 }
 
 export type InAppBrowserEvent = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
@@ -49,6 +51,8 @@ const windowOpen: Opener = (url, target) => window.open(url, target);
  */
 class PreviewInAppWindow extends EventWindow implements InAppBrowserWindow {
   private tab: Window | null = null;
+  private watch: ReturnType<typeof setInterval> | undefined;
+  private exited = false;
 
   constructor(url: string, open: Opener) {
     super();
@@ -61,6 +65,10 @@ class PreviewInAppWindow extends EventWindow implements InAppBrowserWindow {
       }
       this.tab.opener = null;
       this.emit('loadstop');
+      // The tab closed by the user is the window's exit.
+      this.watch = setInterval(() => {
+        if (this.tab?.closed) this.exit();
+      }, 500);
     }, 0);
   }
 
@@ -70,7 +78,14 @@ class PreviewInAppWindow extends EventWindow implements InAppBrowserWindow {
 
   close(): void {
     this.tab?.close();
+    this.exit();
+  }
+
+  private exit(): void {
+    clearInterval(this.watch);
     this.tab = null;
+    if (this.exited) return;
+    this.exited = true;
     this.emit('exit');
   }
 }

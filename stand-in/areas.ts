@@ -12,5 +12,7 @@ import { vendorContentArea } from './routes/vendor-content';
 import { formBuilderArea } from './routes/form-builder';
 import { hubEsignArea } from './routes/hub-esign';
 import { hubTimesheetsArea } from './routes/hub-timesheets';
+import { shiftManagerArea } from './routes/shift-manager';
+import { legacyTimesheetsArea } from './routes/legacy-timesheets';
 
-export const AREAS: Area[] = [configArea, mediaArea, crestsArea, statsArea, feedsArea, hubAuthArea, pushArea, vendorContentArea, formBuilderArea, hubEsignArea, hubTimesheetsArea];
+export const AREAS: Area[] = [configArea, mediaArea, crestsArea, statsArea, feedsArea, hubAuthArea, pushArea, vendorContentArea, formBuilderArea, hubEsignArea, hubTimesheetsArea, shiftManagerArea, legacyTimesheetsArea];

@@ -2,7 +2,7 @@
 // and each tap opens one thing: the photo viewer, the dialer, the mail app, or a browser.
 
 import { platform } from '../../platform';
-import type { InAppBrowserOptions } from '../../platform/browser';
+import type { InAppBrowserOptions, InAppBrowserWindow } from '../../platform/browser';
 import { DialerError } from '../../platform/dialer';
 import { f7, loadFrameworkModules } from '../framework';
 import { html, SERVER_LINK_CLASS } from '../markup';
@@ -54,6 +54,18 @@ function openInApp(url: URL, options: InAppBrowserOptions): void {
     displayNotification('Sorry!', 'This page could not be opened. Please check your connection and try again.');
   });
   browser.on('exit', () => f7().preloader.hide());
+}
+
+/**
+ * Opens an address its caller has checked more strictly (an http or https address only) in the
+ * in-app browser, shown at once, and answers the window for its events.
+ */
+export function openCheckedInApp(url: URL, options: InAppBrowserOptions): InAppBrowserWindow | undefined {
+  if (!WEB.has(url.protocol)) {
+    refuse();
+    return undefined;
+  }
+  return platform().inAppBrowser.open(url.href, { ...options, hidden: false });
 }
 
 function openInSystem(url: URL): void {

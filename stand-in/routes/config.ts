@@ -45,6 +45,7 @@ export const configArea: Area = {
   name: 'config',
   create({ media, shared }) {
     const faults: { vendorConfig?: Fault; hubConfig?: Fault } = {};
+    let legacy = process.env.DEMO_HUB === 'legacy';
     return {
       routes: [
         route('POST', '/vendor/api/v1/app/json', ({ body }) => faultReply(faults.vendorConfig, () => {
@@ -53,10 +54,15 @@ export const configArea: Area = {
         })),
         route('GET', '/hub/quarvo-app/:file', ({ params }) => faultReply(faults.hubConfig, () => {
           if (params.file !== `${DEMO_APP_ID}.json`) return json({ error: 'Not found' }, 404);
-          return json(faults.hubConfig === 'hostile' ? hostileHubConfig() : demoHubConfig(media));
+          return json(faults.hubConfig === 'hostile' ? hostileHubConfig() : demoHubConfig(media, { legacy }));
         })),
       ],
       control: {
+        // { on: true }: the hub of an agency on the older systems (no "Shifts", legacy timesheets)
+        legacy(body) {
+          legacy = body.on !== false;
+          return { legacy };
+        },
         // { vendorConfig: "down" | ... | null, hubConfig: ... }
         faults(body) {
           for (const name of ['vendorConfig', 'hubConfig'] as const) {

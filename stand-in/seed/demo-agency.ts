@@ -117,7 +117,9 @@ export function demoAppConfig(layout: Layout, media: string) {
   };
 }
 
-export function demoHubConfig(media: string) {
+/** `legacy`: an agency still on the older shift-manager and timesheets systems. */
+export function demoHubConfig(media: string, { legacy = false }: { legacy?: boolean } = {}) {
+  const features = ['Timesheets', 'Shifts', 'E-Sign', 'ID Check', 'References', 'ShiftClock'];
   return {
     attributes: {
       app_attribute_primary: '#1f5f8b',
@@ -134,10 +136,10 @@ export function demoHubConfig(media: string) {
       app_attribute_county: 'Greater Manchester',
       app_attribute_postcode: 'M1 2JW',
     },
-    components: ['Timesheets', 'Shifts', 'E-Sign', 'ID Check', 'References', 'ShiftClock'],
+    components: legacy ? features.filter((name) => name !== 'Shifts' && name !== 'ShiftClock') : features,
     agency: { id: 12, name: 'Brightwork Staffing', logo_path: `${media}logo.svg` },
     shift_manager: {
-      legacy_timesheets: false,
+      legacy_timesheets: legacy,
       confirm_shift: true,
       decline_shift: true,
       has_quickfill: true,

@@ -1,0 +1,106 @@
+// The legacy timesheets page: once signed in to the hub, it asks the hub for a single-sign-on
+// address into the legacy timesheets application and shows it: in the in-app browser on iOS (and
+// the preview), in a frame elsewhere. The address lives in memory only and is never logged.
+
+import './timesheets.css';
+import { addBackground } from '../../core/app/assets';
+import { openCheckedInApp } from '../../core/app/links';
+import { auth, hubRequest } from '../../core/auth';
+import { $, f7 } from '../../core/framework';
+import { html } from '../../core/markup';
+import { tileOf } from '../../core/pages';
+import { IS_ANDROID, IS_IOS } from '../../core/platform-flags';
+import type { Page } from '../../core/registry';
+import { APP_ID, LEGACY_TIMESHEETS_HTTP_ORIGIN } from '../../core/settings';
+import { shell } from '../../core/state';
+import { ssoAddress } from './sso';
+
+export const LOAD_FAILED = 'There was a problem loading your timesheets. Please try again later';
+
+/** The page's object for the run: the hub app id and the address of the latest good request. */
+export const timesheets = {
+  app_id: 0 as number | string,
+  timesheetUrl: '',
+};
+
+let openings = 0;
+
+export function openTimesheets(page: Page): void {
+  const opening = ++openings;
+  const $page = $(page.el);
+  const $content = $page.find('.timesheets-content');
+  const tileName = tileOf(page)?.app_controller_name;
+  if (tileName) $page.find('.timesheets-title').text(String(tileName));
+  let gone = false;
+  $page.once('page:beforeremove', () => {
+    gone = true;
+  });
+  // Only this opening's answer counts, and only while its page is there.
+  const current = () => !gone && opening === openings;
+
+  const showError = (): void => {
+    f7().preloader.hide();
+    if (current()) $content.html(html`<div class="block timesheets-error"><p>${LOAD_FAILED}</p></div>`.value);
+  };
+
+  const loadTimesheet = (): void => {
+    const url = new URL(timesheets.timesheetUrl);
+    if (IS_IOS) {
+      const browser = openCheckedInApp(url, { location: false, hidden: false, toolbarPosition: 'top', transitionStyle: 'crossdissolve' });
+      f7().preloader.hide();
+      if (!browser) {
+        showError();
+        return;
+      }
+      browser.on('loaderror', showError);
+      browser.on('exit', () => {
+        // Back from the page only while it is still the one on screen.
+        const router = shell.mainView?.router;
+        if (!gone && router && page.el.classList.contains('page-current')) router.back();
+      });
+      return;
+    }
+    addBackground('iframe');
+    const frame = document.createElement('iframe');
+    frame.className = 'timesheets-frame';
+    frame.title = 'Timesheets';
+    frame.setAttribute('allow', 'geolocation');
+    frame.setAttribute('frameborder', '0');
+    frame.style.height = `${Math.max(0, window.screen.height - 30)}px`;
+    frame.src = url.href;
+    $content.html('');
+    $content[0]?.append(frame);
+    f7().preloader.hide();
+  };
+
+  const getTimesheetUrl = async (): Promise<void> => {
+    if (!current()) return;
+    f7().preloader.show();
+    const reply = await hubRequest<{ url?: unknown }>('sso/clockin', { method: 'GET' });
+    if (!current()) {
+      f7().preloader.hide();
+      return;
+    }
+    const url = reply.ok ? ssoAddress(reply.data?.url, LEGACY_TIMESHEETS_HTTP_ORIGIN) : undefined;
+    if (!url) {
+      showError();
+      return;
+    }
+    timesheets.timesheetUrl = url.href;
+    loadTimesheet();
+  };
+
+  f7().preloader.show();
+  auth.init(APP_ID, () => void getTimesheetUrl());
+  timesheets.app_id = auth.app_id;
+
+  const $account = $page.find('.timesheets-account');
+  const $menu = $page.find('.timesheets-menu');
+  if (IS_ANDROID) $menu.removeAttr('hidden');
+  else $account.removeAttr('hidden');
+  $account.off('click');
+  $account.on('click', (event: Event) => {
+    event.preventDefault();
+    auth.showPasswordResetPopup();
+  });
+}
