@@ -96,8 +96,14 @@ export function openTimesheets(page: Page): void {
 
   const $account = $page.find('.timesheets-account');
   const $menu = $page.find('.timesheets-menu');
-  if (IS_ANDROID) $menu.removeAttr('hidden');
-  else $account.removeAttr('hidden');
+  // The gear on iOS, the side-panel button elsewhere.
+  if (IS_ANDROID) {
+    $menu.removeAttr('hidden');
+    $account.remove();
+  } else {
+    $account.removeAttr('hidden');
+    $menu.remove();
+  }
   $account.off('click');
   $account.on('click', (event: Event) => {
     event.preventDefault();

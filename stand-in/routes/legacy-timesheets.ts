@@ -5,9 +5,15 @@ import { randomBytes } from 'node:crypto';
 import dayjs from 'dayjs';
 import type { Area } from '../area';
 import { json, route, type Reply } from '../http-kit';
-import { candidateForToken, hubAuthOf, unauthenticated, type HubCandidate } from './hub-auth';
+import { candidateForToken, hubAuthOf, unauthenticated } from './hub-auth';
 
 export const TICKET_TTL_MS = 60_000;
+
+/**
+ * Tickets of every stand-in state: the signed page is opened by a navigation, which names no app
+ * origin, so it cannot find its own state. Tickets are random and good once.
+ */
+const TICKETS = new Map<string, { name: string; expiresAt: number }>();
 
 /** What the single sign-on path answers instead of a good address. */
 export type SsoMode = 'ok' | 'error' | 'no-url' | 'elsewhere-http' | 'script' | 'relative';
@@ -15,7 +21,7 @@ const MODES: readonly SsoMode[] = ['ok', 'error', 'no-url', 'elsewhere-http', 's
 
 const escape = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function weeksHtml(candidate: HubCandidate): string {
+function weeksHtml(name: string): string {
   const monday = dayjs().startOf('day').subtract((dayjs().day() + 6) % 7, 'day');
   const rows = Array.from({ length: 6 }, (_, i) => {
     const week = monday.subtract(i, 'week');
@@ -26,7 +32,7 @@ function weeksHtml(candidate: HubCandidate): string {
   return '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">'
     + '<title>Legacy timesheets</title><style>body{font-family:sans-serif;margin:16px;color:#111}table{border-collapse:collapse;width:100%}'
     + 'td,th{border-bottom:1px solid #ccc;padding:6px;text-align:left}</style></head><body>'
-    + `<h1>Timesheets</h1><p class="signed-in">Signed in as ${escape(`${candidate.forename} ${candidate.surname}`)}</p>`
+    + `<h1>Timesheets</h1><p class="signed-in">Signed in as ${escape(name)}</p>`
     + '<p>Brightwork Staffing, Trafford Park Distribution Centre</p>'
     + `<table><thead><tr><th>Week beginning</th><th>Hours</th><th>Status</th></tr></thead><tbody>${rows}</tbody></table></body></html>`;
 }
@@ -39,10 +45,8 @@ export const legacyTimesheetsArea: Area = {
   name: 'legacy-timesheets',
   create(context) {
     const auth = hubAuthOf(context);
-    const tickets = new Map<string, { candidateId: number; expiresAt: number }>();
     let mode: SsoMode = 'ok';
     let requests = 0;
-    let opened = 0;
     return {
       routes: [
         route('GET', '/hub/api/sso/clockin', (request) => {
@@ -54,17 +58,16 @@ export const legacyTimesheetsArea: Area = {
           if (mode === 'elsewhere-http') return json({ url: 'http://timesheets.example.net/sso?ticket=abc' });
           if (mode === 'script') return json({ url: 'javascript:alert(document.cookie)' });
           const ticket = randomBytes(16).toString('hex');
-          tickets.set(ticket, { candidateId: candidate.id, expiresAt: Date.now() + TICKET_TTL_MS });
+          for (const [old, entry] of TICKETS) if (entry.expiresAt <= Date.now()) TICKETS.delete(old);
+          TICKETS.set(ticket, { name: `${candidate.forename} ${candidate.surname}`, expiresAt: Date.now() + TICKET_TTL_MS });
           if (mode === 'relative') return json({ url: `/legacy-timesheets/sso/${ticket}` });
           return json({ url: `${context.origin}/legacy-timesheets/sso/${ticket}` });
         }),
         route('GET', '/legacy-timesheets/sso/:ticket', ({ params }) => {
-          const ticket = tickets.get(params.ticket ?? '');
-          tickets.delete(params.ticket ?? '');
-          const candidate = ticket && ticket.expiresAt > Date.now() ? auth.candidates.find((entry) => entry.id === ticket.candidateId) : undefined;
-          if (!candidate) return page(403, 'Link expired', 'This sign-in link has expired. Please open your timesheets from the app again.');
-          opened++;
-          return { type: 'text/html; charset=utf-8', text: weeksHtml(candidate) };
+          const ticket = TICKETS.get(params.ticket ?? '');
+          TICKETS.delete(params.ticket ?? '');
+          if (!ticket || ticket.expiresAt <= Date.now()) return page(403, 'Link expired', 'This sign-in link has expired. Please open your timesheets from the app again.');
+          return { type: 'text/html; charset=utf-8', text: weeksHtml(ticket.name) };
         }),
       ],
       control: {
@@ -74,7 +77,7 @@ export const legacyTimesheetsArea: Area = {
           return { mode };
         },
         state() {
-          return { mode, requests, opened, tickets: tickets.size };
+          return { mode, requests };
         },
       },
     };

@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test, type StandInControl } from './fixtures';
+
+const JORDAN = { email: 'jordan.hughes@example.com', password: 'Mill-Pond-58' };
+const SAM = { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7' };
+const SHOTS = 'test-results/shots/legacy';
+
+test.use({ geolocation: { latitude: 53.4631, longitude: -2.2913, accuracy: 12 }, permissions: ['geolocation'] });
+
+interface ServerState {
+  accounts: { candidate_email: string; push_token?: string; candidate_device?: string }[];
+  availabilities: { candidate_id: number; availability_date: string; roles: { role_id: number }[] }[];
+  shifts: { shift_id: number; shift_title: string; shift_status: string; clock_in: string | null; clock_out: string | null }[];
+  reports: { kind: string; shiftId: number; latitude: number }[];
+}
+
+const serverState = async (standIn: StandInControl) => (await standIn.control('shift-manager/state')) as ServerState;
+
+/** At rest: popups and notifications have finished sliding in. */
+async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+}
+
+/** Notifications stay for minutes; the candidate closes them. */
+async function dismissNotices(page: Page): Promise<void> {
+  const close = page.locator('.notification-display.modal-in .notification-close-button');
+  while (await close.count()) {
+    await close.first().click();
+    await page.waitForTimeout(400);
+  }
+}
+
+async function openTile(page: Page, name: string): Promise<void> {
+  await page.locator('._school-tabs a', { hasText: name }).first().click();
+}
+
+function today(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${now.getMonth()}-${now.getDate()}`;
+}
+
+async function legacySignIn(page: Page, account = JORDAN): Promise<void> {
+  const popup = page.locator('.login-popup');
+  await expect(popup.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await popup.getByLabel('Email Address').fill(account.email);
+  await popup.getByLabel('Password').fill(account.password);
+  await popup.getByRole('button', { name: 'Login' }).click();
+  await expect(popup).toBeHidden();
+}
+
+async function hubSignIn(page: Page): Promise<void> {
+  const popup = page.locator('.documents-register-popup');
+  await expect(popup.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  await popup.getByLabel('Email Address').fill(SAM.email);
+  await popup.getByRole('button', { name: 'Next' }).click();
+  await popup.getByLabel('Password').fill(SAM.password);
+  await popup.getByRole('button', { name: 'Login' }).click();
+  await expect(popup).toBeHidden();
+}
+
+for (const android of [false, true]) {
+  const theme = android ? 'android' : 'ios';
+
+  test(`${theme}: sign in to the shift manager, mark availability, accept a shift, clock in and out`, async ({ openApp, standIn }) => {
+    await standIn.control('config/legacy', { on: true });
+    const page = await openApp({ android });
+    await openTile(page, 'Shifts');
+    await atRest(page);
+    await expectAccessible(page, '.login-popup');
+    await page.screenshot({ path: `${SHOTS}/${theme}-login.png` });
+    await legacySignIn(page);
+
+    const shiftPage = page.locator('.page[data-name="shift-manage"]');
+    const todayCell = shiftPage.locator(`.calendar-month-current .calendar-day[data-date="${today()}"]`);
+    await expect(shiftPage.getByText('No availability has been added for this date.')).toBeVisible();
+    // Today's pending shift colours the day.
+    await expect(todayCell).toHaveClass(/sm-day--pending/);
+    await atRest(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SHOTS}/${theme}-calendar.png` });
+
+    await shiftPage.getByRole('button', { name: 'Enter Your Availability' }).click();
+    const roles = page.locator('.role-select-popup');
+    await expect(roles.getByText('Your Availability').last()).toBeVisible();
+    await roles.getByText('Warehouse Operative').click();
+    await roles.getByText('Forklift Driver').click();
+    await atRest(page);
+    await expectAccessible(page, '.role-select-popup');
+    await page.screenshot({ path: `${SHOTS}/${theme}-roles.png` });
+    await roles.getByRole('button', { name: 'Save Availability' }).click();
+    await expect(roles).toBeHidden();
+    await expect(todayCell).toHaveClass(/sm-day--available/);
+    await expect(shiftPage.locator('.shift-manage-role--yes')).toHaveText(['Warehouse Operative (available)', 'Forklift Driver (available)']);
+    await expect(shiftPage.getByRole('button', { name: 'Edit This Availability' })).toBeVisible();
+
+    await shiftPage.getByRole('tab', { name: 'Shifts' }).click();
+    await expect(shiftPage.getByText('Urgent cover – pick and pack')).toBeVisible();
+    await expect(shiftPage.getByText('Terms & Conditions')).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SHOTS}/${theme}-shift.png`, fullPage: true });
+    await shiftPage.getByRole('button', { name: 'Accept This Shift' }).click();
+    const confirm = page.locator('.dialog.modal-in');
+    await expect(confirm).toContainText('Are you sure you want to accept this shift?');
+    await confirm.getByText('OK', { exact: true }).click();
+
+    // Accepted, it starts within half an hour: the current-shift popup offers the clock.
+    const current = page.locator('.current-shift-popup');
+    await expect(current.getByRole('button', { name: 'CLOCK IN' })).toBeVisible();
+    await expect(page.locator('.notification-display', { hasText: 'This shift has been accepted!' })).toBeVisible();
+    await expect(todayCell).toHaveClass(/sm-day--accepted/);
+    await atRest(page);
+    await expectAccessible(page, '.current-shift-popup');
+    await page.screenshot({ path: `${SHOTS}/${theme}-current-shift.png` });
+    await current.getByRole('button', { name: 'CLOCK IN' }).click();
+    await expect(page.locator('.notification-display', { hasText: 'You have clocked in.' })).toBeVisible();
+
+    // Opened again, the saved details sign in without the popup; the shift offers clock out.
+    await dismissNotices(page);
+    await page.locator('.page[data-name="shift-manage"] .navbar .back').click();
+    await openTile(page, 'Shifts');
+    await expect(current.getByRole('button', { name: 'CLOCK OUT' })).toBeVisible();
+    await expect(page.locator('.login-popup')).toBeHidden();
+    await current.getByRole('button', { name: 'CLOCK OUT' }).click();
+    await expect(page.locator('.notification-display', { hasText: 'You have clocked out.' })).toBeVisible();
+
+    const state = await serverState(standIn);
+    const shift = state.shifts.find((entry) => entry.shift_title === 'Urgent cover – pick and pack');
+    expect(shift).toMatchObject({ shift_status: 'accepted' });
+    expect(shift?.clock_in).toBeTruthy();
+    expect(shift?.clock_out).toBeTruthy();
+    expect(state.reports.filter((report) => report.shiftId === shift?.shift_id).map((report) => report.kind)).toEqual(['track', 'check-in', 'track', 'check-out']);
+    expect(state.reports[0]?.latitude).toBeCloseTo(53.4631);
+    expect(state.accounts.find((account) => account.candidate_email === JORDAN.email)).toMatchObject({ candidate_device: android ? 'android' : 'ios' });
+    expect(state.availabilities.some((entry) => entry.candidate_id === 8801 && entry.roles.length === 2)).toBe(true);
+    // The stored candidate carries no bearer token.
+    const stored = await page.evaluate(() => localStorage.getItem('candidate'));
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ candidate_email: JORDAN.email });
+    expect(stored).not.toContain('api_token');
+  });
+
+  test(`${theme}: the legacy timesheets page opens the signed address`, async ({ openApp, standIn }) => {
+    await standIn.control('config/legacy', { on: true });
+    const page = await openApp({ android });
+    await openTile(page, 'Timesheets');
+    if (android) {
+      await hubSignIn(page);
+      const frame = page.frameLocator('.timesheets-frame');
+      await expect(frame.getByText('Signed in as Sam Taylor')).toBeVisible();
+      await atRest(page);
+      await expectAccessible(page, '.page[data-name="timesheet"] .navbar');
+      await page.screenshot({ path: `${SHOTS}/${theme}-timesheets.png` });
+      return;
+    }
+    const opened = page.waitForEvent('popup');
+    await hubSignIn(page);
+    const tab = await opened;
+    await expect(tab.getByText('Signed in as Sam Taylor')).toBeVisible();
+    await tab.screenshot({ path: `${SHOTS}/${theme}-timesheets-tab.png` });
+    // Closing the in-app browser leaves the page.
+    await tab.close();
+    await expect(page.locator('.page[data-name="timesheet"]')).toHaveCount(0);
+    await expect(page.locator('._school-tabs a').first()).toBeVisible();
+  });
+}
