@@ -58,5 +58,11 @@ export const FORM_BUILDER_PAGE: string = text('VITE_FORM_BUILDER_PAGE', `${stand
 /** The vendor's support mailbox: the sender named on custom-form messages. */
 export const VENDOR_SUPPORT_EMAIL: string = text('VITE_VENDOR_SUPPORT_EMAIL', 'support@quarvo.com');
 
+/** The map service: tiles under this base (followed by "{z}/{x}/{y}.png") and its geocoder (followed by "search"). */
+export const MAP_TILES_URL: string = withSlash(text('VITE_MAP_TILES_URL', `${standIn}/map/tiles/`));
+export const GEOCODER_URL: string = withSlash(text('VITE_GEOCODER_URL', `${standIn}/map/geocoder/`));
+/** The CV service's submission address (its path ends in "api/cv"). */
+export const CV_API: string = text('VITE_CV_API', `${standIn}/cv/api/cv`);
+
 /** Both configuration downloads give up after this long. */
 export const CONFIG_TIMEOUT_MS = 5000;

@@ -14,5 +14,8 @@ import { hubEsignArea } from './routes/hub-esign';
 import { hubTimesheetsArea } from './routes/hub-timesheets';
 import { shiftManagerArea } from './routes/shift-manager';
 import { legacyTimesheetsArea } from './routes/legacy-timesheets';
+import { jobsArea } from './routes/jobs';
+import { mapServiceArea } from './routes/map-service';
+import { cvArea } from './routes/cv';
 
-export const AREAS: Area[] = [configArea, mediaArea, crestsArea, statsArea, feedsArea, hubAuthArea, pushArea, vendorContentArea, formBuilderArea, hubEsignArea, hubTimesheetsArea, shiftManagerArea, legacyTimesheetsArea];
+export const AREAS: Area[] = [configArea, mediaArea, crestsArea, statsArea, feedsArea, hubAuthArea, pushArea, vendorContentArea, formBuilderArea, hubEsignArea, hubTimesheetsArea, shiftManagerArea, legacyTimesheetsArea, jobsArea, mapServiceArea, cvArea];

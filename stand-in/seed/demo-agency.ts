@@ -11,6 +11,7 @@ import { galleryView } from './content/gallery';
 import { videosView } from './content/video';
 import { sponsorsView } from './content/sponsor';
 import { contactView, feedbackView, uploadView } from './content/forms';
+import { cvBuilderView, jobsView } from './content/jobs';
 import { builderFormsView, facebookView, mapView, twitterView, websiteView } from './content/outside';
 
 export const DEMO_APP_ID = 1042;
@@ -56,8 +57,8 @@ const TILES: TileSeed[] = [
   { id: 315, type: 'iframe', name: 'Website', icon: 'vn-web', order: 15, view: websiteView },
   { id: 316, type: 'map', name: 'Find us', icon: 'vn-map', order: 16, view: mapView },
   { id: 317, type: 'chat', name: 'Chat with us', icon: 'vn-chat', order: 17, view: { app_view_title: 'Agency chat' } },
-  { id: 318, type: 'jobs', name: 'Jobs', icon: 'vn-briefcase', order: 18, view: { app_view_title: 'Jobs board', jobs: [] } },
-  { id: 319, type: 'cv-builder', name: 'CV builder', icon: 'vn-account-card', order: 19, view: { app_view_extra: '' } },
+  { id: 318, type: 'jobs', name: 'Jobs', icon: 'vn-briefcase', order: 18, view: jobsView },
+  { id: 319, type: 'cv-builder', name: 'CV builder', icon: 'vn-account-card', order: 19, view: cvBuilderView },
   { id: 320, type: 'esign', name: 'My documents', icon: 'vn-pen', order: 20, locked: '', view: {} },
   { id: 321, type: 'shift-manager', name: 'Shifts', icon: 'vn-clock', order: 21, view: {} },
   { id: 322, type: 'timesheet', name: 'Timesheets', icon: 'vn-timesheet', order: 22, view: {} },
