@@ -120,3 +120,103 @@ test('an application without a CV sends an empty file part; a failed one keeps t
   expect(sent?.file).toEqual({ filename: '', type: 'application/octet-stream', size: 0 });
   expect(sent?.fields.job_id).toBe('4102');
 });
+
+async function searchMap(page: Page, board: ReturnType<typeof onScreen>, category: string, contract: string) {
+  await board.locator('.jobs-tab--map').click();
+  await expect(board.locator('.jobs-section--map')).toBeVisible();
+  await board.locator('.jobs-map-category').selectOption(category);
+  await board.locator('.jobs-map-contract').selectOption({ label: contract });
+  await board.locator('.jobs-map-search').click();
+}
+
+for (const android of [false, true]) {
+  test(`${android ? 'Material' : 'iOS'}: the map search marks the matching jobs one by one and a marker opens its job`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android });
+    const board = await openBoard(page);
+    // Exact categories: "Care" matches the two care jobs only.
+    await searchMap(page, board, 'Care', 'Both');
+    const map = onScreen(page, 'jobs-map');
+    await expect(map).toHaveClass(/page-current/);
+    await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    // At the start zoom the two nearby jobs show as one cluster.
+    const cluster = map.locator('.jobs-cluster');
+    await expect(cluster).toHaveText('2');
+    await expectAccessible(page);
+    await shot(page, `jobs-map${android ? '-md' : ''}`);
+    const lookups = (await standIn.control('map-service/lookups')) as { q: string; at: number }[];
+    expect(lookups.map((entry) => entry.q)).toEqual([
+      'Ashfield House, 12 Clarkehouse Road, Sheffield S10 2LA', 'Lenton Lodge, Derby Road, Nottingham NG7 2DZ',
+    ]);
+    const gap = (lookups[1]?.at ?? 0) - (lookups[0]?.at ?? 0);
+    expect(gap).toBeGreaterThan(600);
+    expect(gap).toBeLessThan(1100);
+
+    await cluster.click();
+    const marker = map.locator('img.jobs-marker[alt="Senior Care Worker"]');
+    await expect(marker).toBeVisible();
+    await expect(map.locator('img.jobs-marker')).toHaveCount(2);
+    await marker.click();
+    const details = onScreen(page, 'jobs-single');
+    await expect(details).toHaveClass(/page-current/);
+    await expect(details.locator('.jobs-single__title')).toHaveText('Senior Care Worker');
+  });
+}
+
+test('the map: exact categories, a fresh map after going back, and no marker for an unknown place', async ({ openApp }) => {
+  const page = await openApp();
+  const board = await openBoard(page);
+  // "Warehouse" exactly: the team leader's "Warehouse Supervision" is left out here, unlike on the board.
+  await searchMap(page, board, 'Warehouse', 'Both');
+  const map = onScreen(page, 'jobs-map');
+  await expect(map).toHaveClass(/page-current/);
+  await expect(map.locator('.jobs-cluster')).toHaveText('2');
+  await map.locator('.navbar .link.back').click();
+  await expect(board).toHaveClass(/page-current/);
+  await expect(page.locator('.page[data-name="jobs-map"]')).toHaveCount(0);
+
+  await searchMap(page, board, 'false', 'Both');
+  const all = onScreen(page, 'jobs-map');
+  await expect(all).toHaveClass(/page-current/);
+  // Nine of the ten live jobs have a known place; the kitchen porter's site is not confirmed.
+  await expect.poll(async () => {
+    const counts = await all.locator('.jobs-cluster span').allTextContents();
+    return counts.map(Number).reduce((a, b) => a + b, 0) + await all.locator('img.jobs-marker').count();
+  }, { timeout: 15_000 }).toBe(9);
+  await shot(page, 'jobs-map-all');
+});
+
+test('the map: a group at one place spreads when tapped and each of its markers opens its job', async ({ openApp }) => {
+  const page = await openApp();
+  const board = await openBoard(page);
+  await board.locator('.jobs-tab--map').click();
+  await board.locator('.jobs-map-category').selectOption('false');
+  await board.locator('.jobs-map-contract').selectOption({ label: 'Both' });
+  await board.locator('.jobs-map-search').click();
+  const map = onScreen(page, 'jobs-map');
+  await expect(map).toHaveClass(/page-current/);
+  // Zoom on Trafford Park through the clusters.
+  for (let step = 0; step < 6; step++) {
+    const group = map.locator('img.jobs-marker--overlapping');
+    if (await group.count()) break;
+    await page.waitForTimeout(900);
+    const clusters = map.locator('.jobs-cluster');
+    if (await clusters.count() === 0) continue;
+    await clusters.first().click();
+    await page.waitForTimeout(600);
+  }
+  const overlapping = map.locator('img.jobs-marker--overlapping');
+  await expect(overlapping).toHaveCount(2);
+  await shot(page, 'jobs-map-overlap');
+  await overlapping.last().click();
+  const spread = map.locator('img.jobs-marker--spread');
+  await expect(spread).toHaveCount(2);
+  await shot(page, 'jobs-map-spread');
+  await map.locator('img.jobs-marker--spread[alt="Warehouse Team Leader"]').click();
+  const details = onScreen(page, 'jobs-single');
+  await expect(details.locator('.jobs-single__title')).toHaveText('Warehouse Team Leader');
+  // Back on the map, the board underneath was built again; another marker still opens its own job.
+  await onScreen(page, 'jobs-single').locator('.navbar .link.back').click();
+  await expect(map).toHaveClass(/page-current/);
+  await map.locator('img.jobs-marker[alt="Warehouse Operative (Nights)"]').click({ force: true });
+  await expect(onScreen(page, 'jobs-single').locator('.jobs-single__title')).toHaveText(/Warehouse Operative \(Nights\)/);
+});
