@@ -24,6 +24,9 @@ async function closeDialog(page: Page, text: string, title?: string): Promise<vo
   }
   await box.getByText('OK', { exact: true }).click();
   await expect(box).toHaveCount(0);
+  // the fading backdrop would take the next touches
+  await expect(page.locator('.dialog-backdrop.backdrop-in')).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
 }
 
 /** A signed-in start: the hub's token in storage, as a sign-in a minute ago leaves it. */
@@ -91,4 +94,121 @@ test('a hub that asks for a validated e-mail address says so in place of the lis
   await expect(list.getByRole('heading', { name: 'Please validate your email address' })).toBeVisible();
   await expect(list.locator('.esign-message')).toContainText('We have sent an email to sam.taylor@example.com');
   await expect(list.locator('.esign-list')).toBeHidden();
+});
+
+/** Draws a stroke across a signature canvas. */
+async function drawSignature(page: Page, canvas: ReturnType<Page['locator']>): Promise<void> {
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error('no signature canvas');
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 20 + i * (box.width - 40) / 12, box.y + box.height / 2 + (i % 2 ? -25 : 25));
+  await page.mouse.up();
+}
+
+async function openRow(page: Page, list: ReturnType<Page['locator']>, name: string, pageName: string) {
+  await list.locator('.esign-row__link', { hasText: name }).click();
+  const screen = onScreen(page, pageName);
+  await expect(screen).toHaveClass(/page-current/);
+  return screen;
+}
+
+for (const android of [false, true]) {
+  test(`a form is filled page by page with an upload and a signature field, signed, and listed as complete${android ? ' (Material)' : ''}`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android, storage: await signedInStorage(standIn) });
+    const list = await openDocuments(page);
+    const form = await openRow(page, list, 'Candidate Registration Form', 'esign-form');
+    const counter = form.locator('.doc-progress__text');
+    await expect(counter).toHaveText('Page 1 of 4');
+    await expect(form.locator('.form-previous')).toBeHidden();
+    await form.getByLabel('Full name').fill('Sam "Sammy" Taylor');
+    await form.getByLabel('Date of birth').fill('1994-03-18');
+    await form.getByLabel('Email address').fill('sam.taylor@example');
+    await shot(page, `esign-form-page1${android ? '-md' : ''}`);
+    await expectAccessible(page, '.page-current');
+    await form.locator('.form-next').click();
+    await closeDialog(page, 'Please enter a valid email address', 'Whoops!');
+    await form.getByLabel('Email address').fill('sam.taylor@example.com');
+    await form.locator('.form-next').click();
+
+    await expect(counter).toHaveText('Page 2 of 4');
+    await form.getByLabel('Home address').fill('14 Park Row\nLeeds');
+    await form.getByLabel('Postcode').fill('LS1 5HD');
+    // the travel question is required and still on its placeholder
+    await form.locator('.form-next').click();
+    await closeDialog(page, 'Please complete all of the required fields', 'Whoops!');
+    await expect(counter).toHaveText('Page 2 of 4');
+    await form.getByLabel('How will you travel to work?').selectOption('public');
+    await form.locator('.form-next').click();
+
+    await expect(counter).toHaveText('Page 3 of 4');
+    await form.getByText('Nights', { exact: true }).click();
+    await form.getByText('Weekends', { exact: true }).click();
+    await form.getByText('yes', { exact: true }).click();
+    await form.locator('input.docs-file').setInputFiles({ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not really a jpeg') });
+    await expect(form.locator('.form-file-info .filename')).toHaveText('licence.jpg');
+    await expect(form.locator('.form-file-pick')).toBeHidden();
+    await shot(page, `esign-form-page3${android ? '-md' : ''}`);
+    await form.locator('.form-next').click();
+
+    await expect(counter).toHaveText('Page 4 of 4');
+    await drawSignature(page, form.locator('.signable-box canvas'));
+    await form.locator('.form-next').click();
+
+    const sign = page.locator('.documents-sign-popup');
+    await expect(sign.getByText('Agree and Sign')).toBeVisible();
+    await shot(page, `esign-sign-popup${android ? '-md' : ''}`);
+    await expectAccessible(page, '.documents-sign-popup');
+    await sign.getByRole('button', { name: 'Confirm and Accept' }).click();
+    await closeDialog(page, 'Please sign in the box', '');
+    await drawSignature(page, sign.locator('#acceptSign canvas'));
+    await sign.getByRole('button', { name: 'Confirm and Accept' }).click();
+    await closeDialog(page, 'Please accept the agreement', '');
+    await sign.locator('.sign-accept').click();
+    await sign.getByRole('button', { name: 'Confirm and Accept' }).click();
+    await closeDialog(page, 'We will email you a receipt', 'Thanks!');
+    await expect(sign).toHaveCount(0);
+
+    await expect(list).toHaveClass(/page-current/);
+    await list.locator('.esign-tab', { hasText: 'Forms' }).click();
+    const row = list.locator('.esign-row__link', { hasText: 'Candidate Registration Form' });
+    await expect(row.locator('.esign-row__status')).toHaveText('Complete');
+
+    const log = await standIn.log();
+    const saves = log.filter((entry) => entry.path === '/hub/api/esign/7101/progress');
+    expect(saves.map((entry) => [entry.body.progress, entry.body.last])).toEqual([
+      ['22', '1'], ['45', '2'], ['68', '3'], ['68', '3'], ['90', '4'],
+    ]);
+    const answers = saves.at(-1)?.body.answers as Record<string, unknown>;
+    expect(answers).toMatchObject({
+      full_name: 'Sam "Sammy" Taylor', email: 'sam.taylor@example.com', transport: 'public', shift_patterns: ['Nights', 'Weekends'], forklift_licence: 'yes',
+      licence_upload: { original_name: 'licence.jpg' },
+    });
+    expect(String(answers.declaration_signature)).toMatch(/^data:image\/png;base64,/);
+    const signs = log.filter((entry) => entry.path === '/hub/api/esign/7101/sign');
+    expect(signs).toHaveLength(1);
+    expect(signs[0]?.body.shiftId).toBeUndefined();
+  });
+}
+
+test('a required name left empty stops signing and draws its page; a required field keeps its page', async ({ openApp, standIn }) => {
+  const page = await openApp({ storage: await signedInStorage(standIn) });
+  const list = await openDocuments(page);
+  const form = await openRow(page, list, 'Health Questionnaire', 'esign-form');
+  const counter = form.locator('.doc-progress__text');
+  await form.getByLabel('GP surgery town').fill('Leeds');
+  await form.locator('.form-next').click();
+  await expect(counter).toHaveText('Page 2 of 3');
+  await form.getByText('no', { exact: true }).click();
+  await form.locator('.form-next').click();
+  await expect(counter).toHaveText('Page 3 of 3');
+  const before = (await standIn.log()).length;
+  await form.locator('.form-next').click();
+  await closeDialog(page, "It looks like you haven't completed all of the required fields for this form.", 'Whoops!');
+  await expect(counter).toHaveText('Page 1 of 3');
+  await expect(form.getByLabel('GP surgery town')).toHaveValue('Leeds');
+  await expect(page.locator('.documents-sign-popup')).toHaveCount(0);
+  // the jump itself saves nothing
+  const after = (await standIn.log()).slice(before).filter((entry) => entry.path.endsWith('/progress'));
+  expect(after).toHaveLength(1);
 });

@@ -166,7 +166,7 @@ export const esign = {
     void sign().then((module) => module.showSignPopup(document));
   },
   /** A signature box in the element `ref`; resolves to its drawing pad once the pad is loaded. */
-  makeSignable(ref: string, existing: string | undefined, id: string | undefined, isComplete: boolean): Promise<SignaturePad> {
+  makeSignable(ref: string | HTMLElement, existing: string | undefined, id: string | undefined, isComplete: boolean): Promise<SignaturePad> {
     return sign().then((module) => module.makeSignable(ref, existing, id, isComplete));
   },
 };

@@ -47,6 +47,10 @@ export function makeSignable(ref: string | HTMLElement, existing: string | undef
   const pad = new SignaturePadLibrary(canvas);
   if (isComplete) pad.off();
   else sizeCanvas(canvas, box);
+  // A box drawn before its popup or page was laid out takes its size at the first stroke.
+  box.addEventListener('pointerdown', () => {
+    if (!isComplete && pad.isEmpty() && (canvas.width !== box.clientWidth || canvas.height !== box.clientHeight)) sizeCanvas(canvas, box);
+  }, { capture: true });
   const preview = el.querySelector<HTMLElement>('.signature-preview');
   if (image) {
     canvas.style.visibility = 'hidden';

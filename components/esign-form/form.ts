@@ -1,0 +1,318 @@
+// Form documents: loading, the popup or the page, reading and checking pages, saving progress,
+// uploads and the signing check. Drawing one page is the builder's (builder.ts).
+
+import './esign-form.css';
+import { APP_ID } from '../../core/settings';
+import { html } from '../../core/markup';
+import type { Page } from '../../core/registry';
+import { shell } from '../../core/state';
+import { esign, type SignaturePad } from '../esign/core';
+import type { EsignDocument } from '../esign/documents';
+import { esignRequest, recordOf } from '../esign/requests';
+import { alertBox, busy, drawBar, once, openDocumentPopup, part, progressRowHtml, showSignedBlock } from '../esign/screen';
+import { buildForm } from './builder';
+import {
+  firstMissingRequired, formPagesOf, formPercent, hasUploadName, isSignedForm, lastOf, pageError, pageOfField, savedAnswersOf, startPageIndex,
+  withUploadName, type AnswerMap, type FormPage, type FormUpload,
+} from './form-rules';
+
+/** The one form open at a time. */
+export const state = {
+  document: undefined as EsignDocument | undefined,
+  form: undefined as EsignDocument['form'],
+  formPages: [] as FormPage[],
+  formPage: undefined as FormPage | undefined,
+  currentFormPage: 1,
+  formComplete: false,
+  answerList: {} as AnswerMap,
+  answers: {} as Record<string, unknown>,
+  files: {} as Record<string, FormUpload | null>,
+  formError: null as string | null,
+  signables: {} as Record<string, SignaturePad>,
+  /** The progress loaded with the document: the percent's floor. */
+  storedProgress: 0 as unknown,
+  /** Where the form is drawn: the page `esign-form` or the form popup. */
+  root: undefined as HTMLElement | undefined,
+};
+
+let pageEl: HTMLElement | undefined;
+let loads = 0;
+
+export function openPage(page: Page, id: string): void {
+  pageEl = page.el;
+  init(id);
+}
+
+export function init(id: string | number, callback?: () => void): void {
+  esign.init(APP_ID, () => void loadForm(id, callback));
+}
+
+const LOAD_FAILED = 'We could not load the requested form';
+
+export async function loadForm(id: string | number, callback?: () => void): Promise<void> {
+  const load = ++loads;
+  const done = once(callback);
+  esign.signatures = {};
+  busy.show();
+  const reply = await esignRequest<unknown>(`esign/${encodeURIComponent(String(id))}`, { params: { ...esign.getExtraParams() } });
+  // A later opening replaces this one.
+  if (load !== loads) {
+    busy.hide();
+    return;
+  }
+  const document = reply.ok ? (recordOf(reply.data) as EsignDocument | undefined) : undefined;
+  if (!document) {
+    done();
+    busy.hide();
+    alertBox(LOAD_FAILED, 'Error');
+    return;
+  }
+  state.document = document;
+  state.form = document.form;
+  if (esign.parentComponent) showFormPopup(done);
+  else showFormPage();
+}
+
+function showFormPopup(done: () => void): void {
+  busy.hide();
+  const document = state.document as EsignDocument;
+  if (!document.form) {
+    done();
+    return;
+  }
+  // Checked before anything opens, so a form that cannot be drawn never leaves an empty popup.
+  if (!prepare(document)) {
+    done();
+    alertBox(LOAD_FAILED, 'Error');
+    return;
+  }
+  const popup = openDocumentPopup(document, html`<div class="page-content esign-form-content">
+      ${progressRowHtml('Form progress')}
+      <div class="form-signed"></div>
+      <form class="form-area list no-hairlines" hidden novalidate></form>
+      <div class="doc-buttons">
+        <button type="button" class="button button-fill form-previous" hidden>Previous</button>
+        <button type="button" class="button button-fill form-next">Next</button>
+      </div>
+    </div>`, done, 'esign-form-popup');
+  state.root = popup.el as HTMLElement;
+  showFormContent();
+}
+
+function showFormPage(): void {
+  const document = state.document as EsignDocument;
+  if (!document.form) {
+    busy.hide();
+    shell.mainView?.router.back();
+    return;
+  }
+  if (!pageEl?.isConnected) {
+    busy.hide();
+    return;
+  }
+  if (!prepare(document)) {
+    busy.hide();
+    alertBox(LOAD_FAILED, 'Error');
+    return;
+  }
+  state.root = pageEl;
+  const progress = part(pageEl, '.doc-progress-area');
+  if (progress) progress.innerHTML = progressRowHtml('Form progress').value;
+  showFormContent();
+}
+
+let prepared: { pages: FormPage[]; answers: AnswerMap; start: number } | undefined;
+
+/** Reads pages, saved answers and the start page; false when the form cannot be drawn. */
+function prepare(document: EsignDocument): boolean {
+  prepared = undefined;
+  const pages = formPagesOf(document);
+  const answers = savedAnswersOf(document);
+  if (!pages.ok || !answers.ok) return false;
+  const start = startPageIndex(document, pages.value.length);
+  if (!Array.isArray(pages.value[start]?.data)) return false;
+  prepared = { pages: pages.value, answers: answers.value, start };
+  return true;
+}
+
+function showFormContent(): void {
+  const document = state.document as EsignDocument;
+  const ready = prepared as NonNullable<typeof prepared>;
+  state.formComplete = isSignedForm(document);
+  showSignedBlock(part(state.root, '.form-signed'), state.formComplete ? document : undefined);
+  state.answerList = { ...ready.answers };
+  state.formPages = ready.pages;
+  state.storedProgress = document.pivot?.progress;
+  state.currentFormPage = 1;
+  buildForm(ready.start);
+  busy.hide();
+}
+
+/** The input of the form area whose name is `name` (names are the form's own, never a selector). */
+function inputsNamed(name: string): (HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement)[] {
+  const area = part(state.root, '.form-area');
+  if (!area) return [];
+  return [...area.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>('input, select, textarea')].filter((input) => input.name === name);
+}
+
+/** Reads the drawn page into its page answers and the answer map. */
+export function updateAnswerList(): void {
+  const fields = state.formPage?.data ?? [];
+  for (const field of fields) {
+    const name = field.name;
+    const type = String(field.type ?? '');
+    if (!name || type === 'header' || type === 'paragraph') continue;
+    let value: unknown;
+    if (type === 'signable') value = esign.signatures[name] ?? '';
+    else if (type === 'file') {
+      const record = state.files[name];
+      value = hasUploadName(record) ? withUploadName(record) : '';
+    } else if (type === 'checkbox-group') {
+      value = inputsNamed(`${name}[]`).filter((input) => (input as HTMLInputElement).checked).map((input) => input.value);
+    } else if (type === 'radio-group') {
+      value = inputsNamed(name).find((input) => (input as HTMLInputElement).checked)?.value ?? null;
+    } else if (type === 'select') {
+      const select = inputsNamed(name)[0] as HTMLSelectElement | undefined;
+      if (!select) continue;
+      // The placeholder option (empty value, disabled) reads as no answer.
+      value = select.selectedIndex < 0 || select.options[select.selectedIndex]?.disabled ? null : select.value;
+    } else {
+      const input = inputsNamed(name)[0];
+      if (!input) continue;
+      value = input.value;
+    }
+    state.answers[name] = value;
+    state.answerList[name] = value;
+  }
+}
+
+export function validateFormPage(): boolean {
+  state.formError = pageError(state.formPage?.data ?? [], state.answers);
+  return state.formError === null;
+}
+
+/** Previous and Next: read the page, check it when asked, then save and move to `target`. */
+export function progressForm(target: number, validate: boolean): void {
+  part(state.root, '.page-content')?.scrollTo?.({ top: 0 });
+  updateAnswerList();
+  if (validate && !validateFormPage()) {
+    alertBox(state.formError ?? '', 'Whoops!');
+    return;
+  }
+  void saveFormProgress(target);
+}
+
+export function getFormPercent(): number {
+  return formPercent(state.formPages.length, lastOf(state.document as EsignDocument), state.storedProgress, state.formComplete);
+}
+
+/** Saves the answers and progress, then goes on to `target` (false: stay on the page). */
+export async function saveFormProgress(target: number | false): Promise<void> {
+  const document = state.document as EsignDocument;
+  busy.show();
+  const percent = getFormPercent();
+  const last = lastOf(document);
+  for (const entry of esign.documents) {
+    if (String(entry.id) !== String(document.id)) continue;
+    entry.pivot = { ...entry.pivot, progress: percent, last };
+    esign.updateDocInList(entry);
+  }
+  let saved = true;
+  if (!state.formComplete) {
+    const reply = await esignRequest(`esign/${encodeURIComponent(String(document.id))}/progress`, {
+      method: 'POST',
+      form: { progress: percent, last, answers: state.answerList, ...esign.getExtraParams() },
+    });
+    saved = reply.ok;
+  }
+  busy.hide();
+  // Signing must never cover answers the hub did not keep.
+  if (!saved && target !== false && target >= state.formPages.length) {
+    alertBox('Your answers could not be saved, so the form cannot be signed yet. Please check your connection and try again.', 'Sorry!');
+    formProgressBar();
+    return;
+  }
+  toNextPage(target);
+}
+
+function toNextPage(target: number | false): void {
+  formProgressBar();
+  if (target === false) return;
+  if (target >= state.formPages.length) {
+    if (!state.formComplete) signForm();
+    return;
+  }
+  buildForm(target);
+}
+
+export function formProgressBar(): void {
+  const percent = getFormPercent();
+  const status = state.formComplete ? 'Complete' : percent > 0 ? 'Progress' : 'New';
+  drawBar(part(state.root, '.doc-progress__fill'), status, percent);
+  const counter = part(state.root, '.doc-progress__text');
+  const current = state.currentFormPage >= 1 ? state.currentFormPage : 1;
+  if (counter) counter.textContent = `Page ${current} of ${state.formPages.length}`;
+}
+
+/** Uploads the file chosen in a file field at once. */
+export async function uploadFormFile(name: string, file: File): Promise<void> {
+  const document = state.document as EsignDocument;
+  busy.show();
+  const body = new FormData();
+  body.append('file', file, file.name);
+  body.append('id', name);
+  for (const [key, value] of Object.entries(esign.getExtraParams() ?? {})) body.append(key, String(value));
+  const reply = await esignRequest<unknown>(`esign/${encodeURIComponent(String(document.id))}/upload`, { method: 'POST', form: body });
+  const record = reply.ok ? recordOf(reply.data) : undefined;
+  if (!record || !hasUploadName(record)) {
+    busy.hide();
+    const picker = inputsNamed(name).find((input) => input.type === 'file') as HTMLInputElement | undefined;
+    if (picker) picker.value = '';
+    alertBox('Your file could not be uploaded. Please try again.', 'Sorry!');
+    return;
+  }
+  const upload = withUploadName(record as FormUpload);
+  state.files[name] = upload;
+  state.answers[name] = upload;
+  state.answerList[name] = upload;
+  showUpload(name, upload.original_name ?? '');
+  busy.hide();
+  await saveFormProgress(false);
+}
+
+function showUpload(name: string, fileName: string): void {
+  const info = state.root?.ownerDocument.getElementById(`doc-info-${name}`);
+  const picker = state.root?.ownerDocument.getElementById(`doc-upload-${name}`);
+  const label = info?.querySelector('.filename');
+  if (label) label.textContent = fileName;
+  if (info) info.hidden = false;
+  if (picker) picker.hidden = true;
+}
+
+export function clearUpload(name: string): void {
+  state.files[name] = null;
+  state.answers[name] = null;
+  state.answerList[name] = null;
+  const doc = state.root?.ownerDocument;
+  const info = doc?.getElementById(`doc-info-${name}`);
+  const picker = doc?.getElementById(`doc-upload-${name}`);
+  if (info) info.hidden = true;
+  if (picker) {
+    picker.hidden = false;
+    const input = picker.querySelector('input');
+    if (input) input.value = '';
+  }
+}
+
+/** After the last page: every required name answered, then the agree-and-sign popup. */
+export function signForm(): void {
+  if (state.formComplete) return;
+  const missing = firstMissingRequired(state.form?.required_ids, state.answerList);
+  if (missing !== undefined) {
+    alertBox("It looks like you haven't completed all of the required fields for this form. Please go back and check the information you have completed.", 'Whoops!');
+    const index = pageOfField(state.formPages, missing);
+    if (index !== undefined) buildForm(index);
+    return;
+  }
+  esign.showSignPopup(state.document);
+}
