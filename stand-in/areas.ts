@@ -17,5 +17,6 @@ import { legacyTimesheetsArea } from './routes/legacy-timesheets';
 import { jobsArea } from './routes/jobs';
 import { mapServiceArea } from './routes/map-service';
 import { cvArea } from './routes/cv';
+import { hubShiftsArea } from './routes/hub-shifts';
 
-export const AREAS: Area[] = [configArea, mediaArea, crestsArea, statsArea, feedsArea, hubAuthArea, pushArea, vendorContentArea, formBuilderArea, hubEsignArea, hubTimesheetsArea, shiftManagerArea, legacyTimesheetsArea, jobsArea, mapServiceArea, cvArea];
+export const AREAS: Area[] = [configArea, mediaArea, crestsArea, statsArea, feedsArea, hubAuthArea, pushArea, vendorContentArea, formBuilderArea, hubEsignArea, hubTimesheetsArea, shiftManagerArea, legacyTimesheetsArea, jobsArea, mapServiceArea, cvArea, hubShiftsArea];

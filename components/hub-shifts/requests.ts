@@ -1,0 +1,51 @@
+// Every hub request of hub shifts goes through these two, with the bearer token as it stands.
+
+import dayjs from 'dayjs';
+import { auth } from '../../core/auth';
+import { alertBox, busy } from '../../core/auth/dialogs';
+import { request, type Failure } from '../../core/http';
+import { hubHasComponent } from '../../core/app/hub';
+import type { RuleContext } from './rules';
+import { shiftsState } from './state';
+
+export const SAVE_FAILURE = 'There was a problem saving that, you might need to try again';
+
+const bearer = () => ({ Authorization: `Bearer ${auth.jwtToken}` });
+
+/** A GET of `apiUrl` + path; a failure hides the busy indicator and runs `failure` quietly. */
+export function getRequest(path: string, reply: (data: unknown) => void, failure?: () => void): Promise<void> {
+  return request({ url: shiftsState.apiUrl + path, headers: bearer() }).then((result) => {
+    if (result.ok) reply(result.data);
+    else {
+      busy.hide();
+      failure?.();
+    }
+  });
+}
+
+/** A form-encoded POST; without a failure step a failure hides the busy indicator and says so. */
+export function postRequest(
+  path: string, data: Record<string, unknown>, reply: (data: unknown) => void, failure?: (failed: Failure) => void,
+): Promise<void> {
+  return request({ method: 'POST', url: shiftsState.apiUrl + path, form: data, headers: bearer() }).then((result) => {
+    if (result.ok) reply(result.data);
+    else if (failure) failure(result.failure);
+    else {
+      busy.hide();
+      alertBox(SAVE_FAILURE, 'Oops!');
+    }
+  });
+}
+
+/** The `error` text of a reply that refuses, if it carries one. */
+export function replyError(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const error = (data as { error?: unknown }).error;
+  if (typeof error === 'string' && error.trim() !== '') return error;
+  return error === true ? SAVE_FAILURE : undefined;
+}
+
+/** The rules' view of this moment. */
+export function ruleContext(): RuleContext {
+  return { now: dayjs(), settings: shiftsState.settings, shiftClock: hubHasComponent('ShiftClock') };
+}

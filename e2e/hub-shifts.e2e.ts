@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './fixtures';
+
+const SAM = { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7' };
+/** The depot of the shift about to start, and a point across the city. */
+const AT_DEPOT = { latitude: 53.4662, longitude: -2.3231 };
+const ELSEWHERE = { latitude: 53.4084, longitude: -2.1487 };
+
+const dialog = (page: Page) => page.locator('.dialog.modal-in');
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/hub-shifts-${name}.png` });
+
+async function answerDialog(page: Page, text: string | RegExp, button = 'OK'): Promise<void> {
+  const box = page.locator('.dialog.modal-in', { hasText: text });
+  await expect(box).toBeVisible();
+  await box.locator('.dialog-button', { hasText: button }).click();
+  await expect(box).toHaveCount(0);
+}
+
+/** Opens the shifts tile and signs in from the popup that it opens. */
+async function openShifts(page: Page): Promise<void> {
+  await page.locator('._school-tabs a', { hasText: 'Shifts' }).first().click();
+  const popup = page.locator('.documents-register-popup');
+  await expect(popup.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  await popup.getByLabel('Email Address').fill(SAM.email);
+  await popup.getByRole('button', { name: 'Next' }).click();
+  await popup.getByLabel('Password').fill(SAM.password);
+  await popup.getByRole('button', { name: 'Login' }).click();
+  await expect(popup).toBeHidden();
+  await expect(page.locator('#shiftNext')).toContainText('Your Next Shift');
+}
+
+const atRest = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+
+for (const android of [false, true]) {
+  const theme = android ? 'android' : 'ios';
+
+  test(`${theme}: the shifts home shows the next shift, the next invitation and the invitation badge`, async ({ openApp }) => {
+    const page = await openApp({ android });
+    await openShifts(page);
+    const card = page.locator('#shiftNext .shift-card');
+    await expect(card).toContainText('Northern Parcel Logistics');
+    await expect(card).toContainText('Today');
+    await expect(card).toContainText('Booked & Confirmed');
+    await expect(card.getByRole('button', { name: 'Clock In' })).toBeVisible();
+    await expect(page.locator('#next-invitation')).toContainText('Next Available Shift');
+    await expect(page.locator('#next-invitation')).toContainText('City Events Arena');
+    await expect(page.locator('#invitation-count')).toHaveText('3');
+    await expect(page.locator('.shifts-home-title').last()).toHaveText(android ? 'My Shifts' : 'Availability & Shifts');
+    await atRest(page);
+    await shot(page, `home-${theme}`);
+    await expectAccessible(page);
+
+    // The card opens the details popup of the shift.
+    await card.locator('.shift-card__client').click();
+    const popup = page.locator('.shift-popup');
+    await expect(popup).toContainText('Shift Details');
+    await expect(popup).toContainText('Warehouse Operative');
+    await expect(popup).toContainText('£12.50');
+    await expect(popup.getByRole('button', { name: 'Clock In' })).toBeVisible();
+    await atRest(page);
+    await shot(page, `popup-${theme}`);
+    await expectAccessible(page, '.shift-popup');
+  });
+
+  test(`${theme}: an invitation is accepted from the available shifts`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android });
+    await openShifts(page);
+    await page.locator('.shift-menu').getByText('Available Shifts').click();
+    const rows = page.locator('.page[data-name="hub-shifts-invitations"] .velnor-list-item');
+    await expect(rows).toHaveCount(3);
+    await atRest(page);
+    await shot(page, `invitations-${theme}`);
+    await expectAccessible(page);
+
+    await rows.filter({ hasText: 'City Events Arena' }).click();
+    const popup = page.locator('.shift-popup');
+    await expect(popup.getByRole('button', { name: 'Decline this shift' })).toBeVisible();
+    await popup.getByRole('button', { name: 'Accept this shift' }).click();
+    await answerDialog(page, 'In accepting this shift, you are committing to undertake this shift.');
+    await answerDialog(page, 'You have accepted this shift.');
+    await expect(popup).toHaveCount(0);
+    await expect(rows).toHaveCount(2);
+    const records = await standIn.control('hub-shifts/records') as { posts: { path: string }[] };
+    expect(records.posts.map((post) => post.path)).toContainEqual(expect.stringMatching(/^shifts\/invitations\/\d+\/accept$/));
+  });
+}
+
+test.describe('at the depot', () => {
+  test.use({ geolocation: AT_DEPOT, permissions: ['geolocation'] });
+
+  test('a shift is clocked in and out inside the geofence', async ({ openApp, standIn }) => {
+    const page = await openApp();
+    await openShifts(page);
+    const card = page.locator('#shiftNext .shift-card');
+    await card.getByRole('button', { name: 'Clock In' }).click();
+    await answerDialog(page, 'You have clocked into the shift');
+    await expect(card).toContainText('Clocked In');
+    await card.getByRole('button', { name: 'Clock Out' }).click();
+    await answerDialog(page, 'You have successfully clocked out. Please now check the hours and submit your timesheet');
+    const records = await standIn.control('hub-shifts/records') as { posts: { path: string; body: Record<string, unknown> }[] };
+    const clockIn = records.posts.find((post) => post.path.endsWith('/clock-in'));
+    expect(clockIn?.body.position).toMatchObject({ latitude: String(AT_DEPOT.latitude), longitude: String(AT_DEPOT.longitude), altitude: '' });
+  });
+});
+
+test.describe('away from the depot', () => {
+  test.use({ geolocation: ELSEWHERE, permissions: ['geolocation'] });
+
+  test('a clock-in outside the geofence shows the location dialog', async ({ openApp }) => {
+    const page = await openApp();
+    await openShifts(page);
+    await page.locator('#shiftNext .shift-card').getByRole('button', { name: 'Clock In' }).click();
+    await expect(dialog(page)).toContainText("It doesn't look like you're on location yet.");
+    await expect(dialog(page).getByRole('img', { name: 'Map showing your location' })).toBeAttached();
+    await atRest(page);
+    await shot(page, 'geofence');
+    await answerDialog(page, 'Please make sure that you have the location setting enabled');
+    await expect(page.locator('#shiftNext .shift-card')).toContainText('Booked & Confirmed');
+  });
+});

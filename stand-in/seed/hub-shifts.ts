@@ -1,0 +1,198 @@
+// The demo agency's shifts, invitations and availability, laid out around the moment the stand-in
+// starts (or is reset), so every run shows a current week: worked shifts with timesheets behind,
+// a shift about to start, bookings waiting for an answer, a weekly series and open invitations.
+
+import dayjs, { type Dayjs } from 'dayjs';
+
+export const STAMP = 'YYYY-MM-DD HH:mm:ss';
+export const stamp = (value: Dayjs) => value.format(STAMP);
+
+export interface SeedClient { id: number; name: string; avatar: string | null }
+export interface SeedLocation {
+  name: string;
+  address_one_line: string;
+  postcode: string;
+  latitude: number;
+  longitude: number;
+}
+
+export const CLIENTS: Record<string, SeedClient> = {
+  northern: { id: 41, name: 'Northern Parcel Logistics', avatar: null },
+  midland: { id: 42, name: 'The Midland Hotel', avatar: null },
+  salford: { id: 43, name: 'Salford Royal Hospital', avatar: null },
+  canal: { id: 44, name: 'Canal Street Kitchen', avatar: null },
+  etihad: { id: 45, name: 'City Events Arena', avatar: null },
+};
+
+export const LOCATIONS: Record<string, SeedLocation> = {
+  trafford: { name: 'Trafford Park Depot', address_one_line: 'Unit 7, Westinghouse Road, Manchester M17 1PY', postcode: 'M17 1PY', latitude: 53.4661, longitude: -2.3233 },
+  midland: { name: 'The Midland', address_one_line: '16 Peter Street, Manchester M60 2DS', postcode: 'M60 2DS', latitude: 53.4777, longitude: -2.2465 },
+  salford: { name: 'Hope Building', address_one_line: 'Stott Lane, Salford M6 8HD', postcode: 'M6 8HD', latitude: 53.4875, longitude: -2.3225 },
+  canal: { name: '', address_one_line: '45 Canal Street, Manchester M1 3WD', postcode: 'M1 3WD', latitude: 53.4766, longitude: -2.2358 },
+  arena: { name: 'Arena Gate 3', address_one_line: 'Hunts Bank, Manchester M3 1AR', postcode: 'M3 1AR', latitude: 53.4880, longitude: -2.2440 },
+};
+
+export interface SeedShift {
+  id: number;
+  candidateId: number;
+  client: SeedClient;
+  location: SeedLocation;
+  start_at: string;
+  finish_at: string;
+  started_at: string | null;
+  finished_at: string | null;
+  attended: boolean;
+  accepted: 'accepted' | 'declined' | null;
+  booking_rule: string;
+  invitation: { id: number; status: string } | null;
+  /** Shifts of one series share a key. */
+  series: string | null;
+  break_duration: number;
+  breaks_paid: boolean;
+  notes_external: string | null;
+  pay: number;
+  pay_rate: string;
+  role: string;
+  shift_type: string;
+  timesheet_id: number | null;
+  documents: Record<string, unknown>[] | Record<string, Record<string, unknown>> | null;
+}
+
+const document = (id: number, type: string, name: string, createdAt: Dayjs, progress = 0) => ({
+  id, type, name,
+  pivot: { progress, signature: null, signed_at: null, readable_dates: { created_at: createdAt.format('DD/MM/YYYY') } },
+});
+
+interface Plan {
+  client: keyof typeof CLIENTS;
+  location: keyof typeof LOCATIONS;
+  role: string;
+  shiftType: string;
+  pay: number;
+  payRate?: string;
+  hours: number;
+  breakMinutes?: number;
+  paid?: boolean;
+  notes?: string | null;
+}
+
+const PLANS: Record<string, Plan> = {
+  warehouse: { client: 'northern', location: 'trafford', role: 'Warehouse Operative', shiftType: 'Day shift', pay: 12.5, hours: 8, breakMinutes: 30, notes: 'Safety boots and hi-vis required.\nReport to the gatehouse on arrival.' },
+  nights: { client: 'northern', location: 'trafford', role: 'Forklift Driver (Counterbalance)', shiftType: 'Night shift', pay: 14.75, hours: 10, breakMinutes: 45 },
+  porter: { client: 'midland', location: 'midland', role: 'Night Porter', shiftType: 'Night shift', pay: 11.9, hours: 9, breakMinutes: 30, paid: true },
+  hca: { client: 'salford', location: 'salford', role: 'Healthcare Assistant', shiftType: 'Long day', pay: 16.2, hours: 12, breakMinutes: 60, notes: 'Ward H4. Bring your ID badge and DBS certificate.' },
+  kitchen: { client: 'canal', location: 'canal', role: 'Kitchen Porter', shiftType: 'Evening', pay: 95, payRate: 'daily', hours: 6, breakMinutes: 0 },
+  steward: { client: 'etihad', location: 'arena', role: 'Event Steward', shiftType: 'Event', pay: 55, payRate: 'half-day', hours: 5, breakMinutes: 15 },
+};
+
+/** Shifts, invitations and series of the demo candidates around `now`. */
+export function seedShifts(now: Dayjs = dayjs()): SeedShift[] {
+  const shifts: SeedShift[] = [];
+  let id = 8100;
+  let invitationId = 930;
+  let timesheetId = 7300;
+  const today = now.startOf('day');
+  const make = (candidateId: number, planName: keyof typeof PLANS, start: Dayjs, extra: Partial<SeedShift> = {}): SeedShift => {
+    const plan = PLANS[planName]!;
+    const shift: SeedShift = {
+      id: ++id, candidateId, client: CLIENTS[plan.client]!, location: LOCATIONS[plan.location]!,
+      start_at: stamp(start), finish_at: stamp(start.add(plan.hours, 'hour')), started_at: null, finished_at: null,
+      attended: false, accepted: null, booking_rule: 'auto', invitation: null, series: null,
+      break_duration: plan.breakMinutes ?? 0, breaks_paid: plan.paid ?? false, notes_external: plan.notes ?? null,
+      pay: plan.pay, pay_rate: plan.payRate ?? 'hourly', role: plan.role, shift_type: plan.shiftType, timesheet_id: null, documents: null,
+      ...extra,
+    };
+    shifts.push(shift);
+    return shift;
+  };
+  const worked = (candidateId: number, planName: keyof typeof PLANS, start: Dayjs) => {
+    const plan = PLANS[planName]!;
+    return make(candidateId, planName, start, {
+      accepted: 'accepted', attended: true, started_at: stamp(start.subtract(4, 'minute')),
+      finished_at: stamp(start.add(plan.hours, 'hour').add(3, 'minute')), timesheet_id: ++timesheetId,
+    });
+  };
+
+  // Sam Taylor (501): three weeks worked, one about to start, answers due, a series, invitations.
+  const sam = 501;
+  for (let week = 3; week >= 1; week--) {
+    for (const [offset, plan] of [[0, 'warehouse'], [1, 'warehouse'], [3, 'hca'], [4, 'porter']] as const) {
+      const day = today.subtract(week * 7 - offset, 'day');
+      worked(sam, plan, day.hour(plan === 'porter' ? 21 : plan === 'hca' ? 7 : 8));
+    }
+  }
+  make(sam, 'kitchen', today.subtract(2, 'day').hour(17), { accepted: 'declined' });
+  // The shift about to start: clock-in opens 15 minutes before it.
+  const soon = now.add(10, 'minute').second(0).millisecond(0);
+  make(sam, 'warehouse', soon.minute(Math.ceil(soon.minute() / 5) * 5), {
+    accepted: 'accepted',
+    documents: [document(610, 'file', 'Site induction: Trafford Park', today.subtract(5, 'day'), 0), document(611, 'form', 'Manual handling declaration', today.subtract(5, 'day'), 40)],
+  });
+  make(sam, 'porter', today.add(1, 'day').hour(21), { accepted: null });
+  make(sam, 'hca', today.add(3, 'day').hour(7).minute(30), { accepted: null, notes_external: 'Ward H4. Bring your ID badge and DBS certificate.' });
+  make(sam, 'steward', today.add(5, 'day').hour(16), { accepted: 'accepted' });
+  make(sam, 'kitchen', today.add(9, 'day').hour(17), { accepted: 'declined' });
+  // A weekly series of five Monday-to-Friday day shifts, two weeks out, waiting for an answer.
+  const monday = today.add(14 - ((today.day() + 6) % 7), 'day');
+  for (let i = 0; i < 5; i++) make(sam, 'warehouse', monday.add(i, 'day').hour(8), { series: 'trafford-weekly', accepted: null });
+  // A night series, already accepted, starting next week.
+  for (let i = 0; i < 3; i++) make(sam, 'nights', monday.subtract(7, 'day').add(i, 'day').hour(22), { series: 'trafford-nights', accepted: 'accepted' });
+  make(sam, 'hca', today.add(20, 'day').hour(7), { accepted: 'accepted' });
+  // Open invitations (quick fill): one books at once, the others ask for interest.
+  make(sam, 'steward', today.add(4, 'day').hour(17), { invitation: { id: ++invitationId, status: 'invited' }, booking_rule: 'auto' });
+  make(sam, 'porter', today.add(6, 'day').hour(21), { invitation: { id: ++invitationId, status: 'invited' }, booking_rule: 'approval' });
+  make(sam, 'hca', today.add(11, 'day').hour(7), { invitation: { id: ++invitationId, status: 'invited' }, booking_rule: 'approval' });
+
+  // Priya Shah (502): a lighter diary.
+  const priya = 502;
+  worked(priya, 'porter', today.subtract(6, 'day').hour(21));
+  make(priya, 'kitchen', today.add(2, 'day').hour(17), { accepted: 'accepted' });
+  make(priya, 'steward', today.add(8, 'day').hour(16), { invitation: { id: ++invitationId, status: 'invited' }, booking_rule: 'auto' });
+  return shifts;
+}
+
+export const AVAILABILITY_TYPES = [
+  { id: 1, name: 'Days only', is_available: true },
+  { id: 2, name: 'Nights only', is_available: true },
+  { id: 3, name: 'Studying', is_available: false },
+  { id: 4, name: 'Childcare', is_available: false },
+];
+
+export type SeedEntry = { availability_type_id: number; is_available: boolean };
+
+export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+export function seedPreferences(): Record<string, SeedEntry | null> {
+  return {
+    Monday: { availability_type_id: 0, is_available: true },
+    Tuesday: { availability_type_id: 0, is_available: true },
+    Wednesday: { availability_type_id: 1, is_available: true },
+    Thursday: null,
+    Friday: { availability_type_id: 0, is_available: true },
+    Saturday: { availability_type_id: 2, is_available: true },
+    Sunday: { availability_type_id: 0, is_available: false },
+  };
+}
+
+export function seedLeave(now: Dayjs = dayjs()) {
+  const today = now.startOf('day');
+  return {
+    holidays: [
+      // a long weekend away, from midday to midday
+      { starts_at: stamp(today.add(16, 'day').hour(12)), finishes_at: stamp(today.add(18, 'day').hour(12)) },
+      { starts_at: stamp(today.subtract(24, 'day')), finishes_at: stamp(today.subtract(22, 'day')) },
+    ],
+    absences: [
+      { starts_at: stamp(today.subtract(9, 'day')), finishes_at: stamp(today.subtract(8, 'day')) },
+    ],
+  };
+}
+
+export function seedEntries(now: Dayjs = dayjs()): Record<string, SeedEntry[]> {
+  const today = now.startOf('day');
+  return {
+    [today.add(7, 'day').format('YYYY-MM-DD')]: [{ availability_type_id: 3, is_available: false }],
+    [today.add(8, 'day').format('YYYY-MM-DD')]: [{ availability_type_id: 0, is_available: true }],
+    [today.add(12, 'day').format('YYYY-MM-DD')]: [{ availability_type_id: 2, is_available: true }],
+  };
+}
