@@ -188,9 +188,10 @@ export function showAvailabilityPreferencesPopup(): void {
 export function setAvailabilityPreferences(popup?: Popup.Popup): void {
   if (!state.preferencesRead) return;
   const root = popup?.el ?? document.querySelector('.availability-prefs-popup');
+  const selects = [...(root?.querySelectorAll<HTMLSelectElement>('.availability-pref') ?? [])];
   const body: Record<string, string> = {};
   for (const day of Object.keys(state.availabilityPreferences)) {
-    body[day] = root?.querySelector<HTMLSelectElement>(`.availability-pref[data-day="${CSS.escape(day)}"]`)?.value ?? 'null';
+    body[day] = selects.find((select) => select.dataset.day === day)?.value ?? 'null';
   }
   busy.show();
   void postRequest('availability/preferences', body, () => {
