@@ -97,6 +97,9 @@ test.describe('at the depot', () => {
     await expect(card).toContainText('Clocked In');
     await card.getByRole('button', { name: 'Clock Out' }).click();
     await answerDialog(page, 'You have successfully clocked out. Please now check the hours and submit your timesheet');
+    // The timesheet the hub made goes to the submit popup, which stays open once the alert is gone.
+    await expect(page.locator('.submit-timesheet-popup')).toBeVisible();
+    await expect(page.locator('.shift-popup')).toHaveCount(0);
     const records = await standIn.control('hub-shifts/records') as { posts: { path: string; body: Record<string, unknown> }[] };
     const clockIn = records.posts.find((post) => post.path.endsWith('/clock-in'));
     expect(clockIn?.body.position).toMatchObject({ latitude: String(AT_DEPOT.latitude), longitude: String(AT_DEPOT.longitude), altitude: '' });

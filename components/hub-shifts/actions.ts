@@ -3,9 +3,8 @@
 import { alertBox, busy } from '../../core/auth/dialogs';
 import { f7, hasFramework } from '../../core/framework';
 import { hubHasComponent } from '../../core/app/hub';
-import { platform } from '../../platform';
 import { refreshShifts } from './home';
-import { cloneAsObject, handleValidation } from './hub-shared';
+import { handleValidation, readDevicePosition } from './hub-shared';
 import { timesheets } from './neighbours';
 import { postRequest, replyError } from './requests';
 import { seriesChoice } from './rules';
@@ -69,8 +68,8 @@ export function declineInvitation(shift: HubShift): Promise<void> {
 
 /** The device position for a clock post: `position` with the reading, nothing without one. */
 export async function positionParams(): Promise<Record<string, unknown>> {
-  const reading = await platform().position.current();
-  return reading.ok ? { position: cloneAsObject(reading.position.coords) } : {};
+  const position = await readDevicePosition();
+  return position ? { position } : {};
 }
 
 export function clockIn(id: number): void {

@@ -14,11 +14,12 @@ import {
   decide, hasAvailability, leaveLine, markingOptions, monthOf, paintedDates, preferenceOptions, preselected, typeName,
 } from './calendar-rules';
 import { getAvailabilityPreferences } from './home';
+import { keepPage, pageOf } from './page-refs';
 import { getRequest, postRequest } from './requests';
 import { shiftsState as state } from './state';
 import { colourNavbar } from './rows';
 
-const availabilityPage = () => [...document.querySelectorAll<HTMLElement>('.page[data-name="hub-shifts-availability"]')].pop();
+const availabilityPage = () => pageOf('availability');
 const inPage = <T extends HTMLElement>(selector: string) => availabilityPage()?.querySelector<T>(selector) ?? null;
 const show = (el: HTMLElement | null, on: boolean) => {
   if (el) el.style.display = on ? '' : 'none';
@@ -214,6 +215,7 @@ export function newAvailabilityCalendar(): Promise<void> {
 }
 
 export async function openAvailability(page: Page): Promise<void> {
+  keepPage('availability', page);
   state.page = 'availability';
   state.currentMonth = dayjs();
   setCalendarDate();

@@ -11,6 +11,7 @@ import type { Page } from '../../core/registry';
 import { mountInto } from '../../core/vue/mount-view';
 import { cellDate, dayKey, dayMarks, shiftsOn } from './calendar-rules';
 import { getAvatar } from './hub-shared';
+import { keepPage, pageOf } from './page-refs';
 import ListView from './ListView.vue';
 import { showShift } from './popup';
 import { getRequest, ruleContext } from './requests';
@@ -20,8 +21,7 @@ import { shiftsState as state } from './state';
 import type { HubShift } from './types';
 
 /** The page in front that holds the calendar of `state.page`. */
-const calendarPage = () => [...document.querySelectorAll<HTMLElement>(
-  `.page[data-name="${state.page === 'availability' ? 'hub-shifts-availability' : 'hub-shifts-calendar'}"]`)].pop();
+const calendarPage = () => pageOf(state.page === 'availability' ? 'availability' : 'calendar');
 const inPage = <T extends HTMLElement>(selector: string) => calendarPage()?.querySelector<T>(selector) ?? null;
 
 /** The calendar while its page is on screen; one whose page is gone is never touched. */
@@ -226,6 +226,7 @@ export function getShiftList(): void {
 }
 
 export async function openCalendar(page: Page): Promise<void> {
+  keepPage('calendar', page);
   state.page = 'calendar';
   state.currentDate = null;
   state.currentMonth = dayjs();

@@ -27,6 +27,7 @@ import { timesOf } from './rows';
 import { getDateString, getShiftStatus, nextShiftAction, pushFlags, setting, settingsOf } from './rules';
 import { shiftsState as state } from './state';
 import { preferencesOf } from './calendar-rules';
+import { keepPage, pageOf } from './page-refs';
 import type { AvailabilityType, HubShift } from './types';
 
 const telephone = () => String(shell.HUB_CONFIG?.attributes?.app_attribute_telephone ?? '');
@@ -94,9 +95,10 @@ export function getAvailabilityPreferences(): Promise<void> {
 }
 
 /** The home page element in front, if it is the shifts home. */
-const homePage = () => [...document.querySelectorAll<HTMLElement>('.page[data-name="hub-shifts"]')].pop();
+const homePage = () => pageOf('home');
 
 export function openHome(page: Page): void {
+  keepPage('home', page);
   $(page.el).find('.shifts-home-title').text(IS_ANDROID ? 'My Shifts' : 'Availability & Shifts');
   controllerLocked(tileOf(page)?.app_controller_locked, () => {
     const calendarLink = page.el.querySelector<HTMLElement>('.open-calendar-page');

@@ -28,7 +28,8 @@ export function rowModel(shift: HubShift): ShiftRowModel {
     colour: status.colour,
     label: status.label,
     client: String(client?.name ?? ''),
-    avatar: client?.avatar ? String(client.avatar) : null,
+    // only web pictures, as the shared badge has it
+    avatar: typeof client?.avatar === 'string' && /^https?:\/\//i.test(client.avatar.trim()) ? client.avatar.trim() : null,
     initials: client ? getInitials(client.name) : '?',
     date: time(shift.start_at)?.format('ddd Do MMM') ?? '',
     times: timesOf(shift),

@@ -1,5 +1,6 @@
 // The page code of hub shifts, loaded on first use: it gives `hubShifts` every operation.
 
+import '../../core/hub/hub.css';
 import './hub-shifts.css';
 import * as actions from './actions';
 import * as availability from './availability';
