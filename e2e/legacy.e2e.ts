@@ -163,3 +163,119 @@ for (const android of [false, true]) {
     await expect(page.locator('._school-tabs a').first()).toBeVisible();
   });
 }
+
+test('a new candidate registers with skills and work locations and is signed in', async ({ openApp, standIn }) => {
+  await standIn.control('config/legacy', { on: true });
+  const page = await openApp();
+  await openTile(page, 'Shifts');
+  const login = page.locator('.login-popup');
+  await login.getByRole('link', { name: 'Register' }).click();
+  const register = page.locator('.popup-register');
+  await expect(register.getByText('Forklift driver (counterbalance)')).toBeVisible();
+  await register.getByRole('button', { name: 'Register' }).click();
+  // The server's first message of each refused field, in its order.
+  await expect(register.locator('.legacy-register-error')).toHaveText([
+    'The candidate name field is required.', 'The candidate email field is required.',
+    'The candidate telephone must be at least 10 digits.', 'The candidate password must be at least 8 characters.',
+  ]);
+  await atRest(page);
+  await expectAccessible(page, '.popup-register');
+  await expect(register.locator('.legacy-register-error').first()).toBeInViewport();
+  await page.screenshot({ path: `${SHOTS}/ios-register-errors.png` });
+
+  await register.getByLabel('Name').fill('Chloe Mensah');
+  await register.getByLabel('Email', { exact: true }).fill('chloe.mensah@example.com');
+  await register.getByLabel('Telephone Number').fill('07700 900512');
+  await register.getByText('Warehouse operative').click();
+  await register.getByText('Kitchen porter').click();
+  await register.getByText('Salford Quays').click();
+  await register.getByLabel('Password', { exact: true }).fill('Tram-Stop-64');
+  await register.getByLabel('Confirm Password').fill('Tram-Stop-64');
+  await register.getByRole('button', { name: 'Register' }).click();
+  await expect(register).toBeHidden();
+  await expect(login).toBeHidden();
+  const shiftPage = page.locator('.page[data-name="shift-manage"]');
+  await expect(shiftPage.getByText('No availability has been added for this date.')).toBeVisible();
+  await shiftPage.getByRole('tab', { name: 'Shifts' }).click();
+  await expect(shiftPage.getByText('No shifts have been added for this date.')).toBeVisible();
+
+  const registration = (await standIn.log()).filter((entry) => entry.path === '/shift-manager/api/register').at(-1);
+  expect(registration?.body).toEqual({
+    candidate_name: 'Chloe Mensah', candidate_email: 'chloe.mensah@example.com', candidate_telephone: '07700 900512',
+    skills: ['11', '13'], work_locations: ['32'], candidate_password: 'Tram-Stop-64', candidate_password_confirmation: 'Tram-Stop-64', business_id: '27',
+  });
+  expect((await serverState(standIn)).accounts.find((account) => account.candidate_email === 'chloe.mensah@example.com')).toMatchObject({ candidate_device: 'ios' });
+});
+
+test('saved details the server now refuses are forgotten and the login popup opens', async ({ openApp, standIn }) => {
+  await standIn.control('config/legacy', { on: true });
+  const page = await openApp();
+  await openTile(page, 'Shifts');
+  const login = page.locator('.login-popup');
+  await login.getByLabel('Email Address').fill(JORDAN.email);
+  await login.getByLabel('Password').fill('wrong-password');
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(page.locator('.notification-display', { hasText: 'Invalid Credentials!' })).toContainText('Please enter valid credentials.');
+  await expect(login).toBeVisible();
+  await dismissNotices(page);
+  await legacySignIn(page);
+  await expect(page.locator('.page[data-name="shift-manage"] .calendar-day').first()).toBeVisible();
+  await dismissNotices(page);
+
+  // A server that cannot be reached keeps the saved details: the next opening signs in silently.
+  await standIn.control('shift-manager/loginDown', { on: true });
+  await page.locator('.page[data-name="shift-manage"] .navbar .back').click();
+  await openTile(page, 'Shifts');
+  await expect(login).toBeVisible();
+  await login.locator('.popup-close').click();
+  await expect(login).toBeHidden();
+  await standIn.control('shift-manager/loginDown', { on: false });
+  await page.locator('.page[data-name="shift-manage"] .navbar .back').click();
+  await openTile(page, 'Shifts');
+  await expect(page.locator('.page[data-name="shift-manage"] .calendar-day').first()).toBeVisible();
+  await expect(login).toBeHidden();
+
+  // Changed elsewhere, the password no longer signs in: the details go and the popup asks again.
+  await standIn.control('shift-manager/password', { email: JORDAN.email, password: 'New-Password-77' });
+  await page.locator('.page[data-name="shift-manage"] .navbar .back').click();
+  await openTile(page, 'Shifts');
+  await expect(login).toBeVisible();
+  await expect(page.locator('.notification-display', { hasText: 'Invalid Credentials!' })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('candidate'))).toBeNull();
+});
+
+test('a failed load and a failed save are told, and the page stays usable', async ({ openApp, standIn }) => {
+  await standIn.control('config/legacy', { on: true });
+  await standIn.control('shift-manager/failNext', { name: 'shifts' });
+  const page = await openApp();
+  await openTile(page, 'Shifts');
+  await legacySignIn(page);
+  await expect(page.locator('.notification-display', { hasText: 'We could not load your availability and shifts.' })).toBeVisible();
+  const shiftPage = page.locator('.page[data-name="shift-manage"]');
+  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+  await dismissNotices(page);
+  await standIn.control('shift-manager/failNext', { name: 'save' });
+  await shiftPage.getByRole('button', { name: 'Enter Your Availability' }).click();
+  const roles = page.locator('.role-select-popup');
+  await roles.getByText('Bar Staff').click();
+  await roles.getByRole('button', { name: 'Save Availability' }).click();
+  await expect(page.locator('.notification-display', { hasText: 'Your availability could not be saved.' })).toBeVisible();
+  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+  await expect(roles).toBeVisible();
+  await roles.getByRole('button', { name: 'Save Availability' }).click();
+  await expect(roles).toBeHidden();
+  await expect(shiftPage.locator('.shift-manage-role--yes')).toHaveText(['Bar Staff (available)']);
+});
+
+test('a timesheets address the hub should not send is not opened', async ({ openApp, standIn }) => {
+  await standIn.control('config/legacy', { on: true });
+  await standIn.control('legacy-timesheets/mode', { mode: 'elsewhere-http' });
+  const page = await openApp({ android: true });
+  await openTile(page, 'Timesheets');
+  await hubSignIn(page);
+  await expect(page.getByText('There was a problem loading your timesheets. Please try again later')).toBeVisible();
+  await expect(page.locator('.timesheets-frame')).toHaveCount(0);
+  await atRest(page);
+  await expectAccessible(page);
+  await page.screenshot({ path: `${SHOTS}/android-timesheets-error.png` });
+});

@@ -111,7 +111,7 @@ function ensureRegisterPopup(): Popup.Popup {
       <div class="page-content">
         <form class="legacy-register-form" novalidate>
           <h2 class="legacy-popup-heading">Register</h2>
-          <ul class="legacy-register-errors" role="alert" hidden></ul>
+          <div role="alert"><ul class="legacy-register-errors" hidden></ul></div>
           <div class="list legacy-fields"><ul>
             ${fieldHtml('legacy-register-name', 'Name', 'candidate_name', 'text', 'name')}
             ${fieldHtml('legacy-register-email', 'Email', 'candidate_email', 'email', 'email')}
@@ -201,6 +201,8 @@ export const signInPopups: SignInPopups = {
       if (messages.length) {
         $errors.html(messages.map((message) => html`<li class="legacy-register-error">${message}</li>`.value).join(''));
         $errors.removeAttr('hidden');
+        // The list sits above the form; the candidate tapped at its foot.
+        ensureRegisterPopup().$el.find('.page-content').scrollTop(0, 200);
       } else {
         displayNotification('Sorry!', 'We could not register you just now. Please check your connection and try again.');
       }
