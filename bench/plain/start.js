@@ -1,0 +1,1 @@
+window.drawBenchTiles(document.querySelector('.bench-tiles'));
