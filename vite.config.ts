@@ -2,6 +2,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { builtColorSchemes } from './scripts/material-colors';
 
 /** Folders the app reads as files at run time (product list, shipped configuration, pictures). */
 const APP_FILE_FOLDERS = ['customer', 'core/json', 'core/img'];
@@ -25,7 +26,7 @@ function copyAppFiles(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), copyAppFiles()],
+  plugins: [vue(), builtColorSchemes(), copyAppFiles()],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
