@@ -4,6 +4,16 @@ import { expect, expectAccessible, test } from './fixtures';
 const SAM = { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7' };
 const SHOTS = 'test-results/shots/timesheets';
 
+const dialog = (page: Page) => page.locator('.dialog.modal-in');
+
+async function closeDialog(page: Page, text: string, title?: string): Promise<void> {
+  const box = dialog(page);
+  await expect(box).toContainText(text);
+  if (title) await expect(box.locator('.dialog-title')).toHaveText(title);
+  await box.getByText('OK', { exact: true }).click();
+  await expect(box).toHaveCount(0);
+}
+
 async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 }
@@ -82,5 +92,113 @@ for (const android of [false, true]) {
     for (let i = 0; i < back; i++) await current.getByRole('link', { name: 'Next week' }).click();
     await expect(current.locator('.ts-week__label')).toHaveText(weekLabel(monday));
     await expect(current.getByRole('link', { name: 'Next week' })).toHaveCount(0);
+  });
+}
+
+const HOTEL = { latitude: 53.4723, longitude: -2.2934, accuracy: 15 };
+const LONDON = { latitude: 51.5074, longitude: -0.1278, accuracy: 15 };
+
+async function chooseWork(page: Page, role: string, shift: string, location: string): Promise<void> {
+  const popup = page.locator('.timesheet-clockin-popup');
+  await expect(popup.getByRole('heading', { name: 'Where are you working today?' })).toBeVisible();
+  await popup.getByLabel('Client').selectOption({ label: 'Harbour View Hotel' });
+  await popup.getByLabel('Role').selectOption({ label: role });
+  await popup.getByLabel('Shift').selectOption({ label: shift });
+  await popup.getByLabel('Location').selectOption({ label: location });
+}
+
+/** Draws a stroke across the signature box. */
+async function sign(page: Page, box: string): Promise<void> {
+  await atRest(page);
+  const canvas = page.locator(`${box} .signable canvas`);
+  await expect(canvas).toBeVisible();
+  await canvas.scrollIntoViewIfNeeded();
+  const at = (await canvas.boundingBox())!;
+  await page.mouse.move(at.x + 20, at.y + 60);
+  await page.mouse.down();
+  for (const [dx, dy] of [[60, 30], [110, 80], [160, 40], [220, 70]] as const) await page.mouse.move(at.x + dx, at.y + dy, { steps: 5 });
+  await page.mouse.up();
+}
+
+for (const android of [false, true]) {
+  const theme = android ? 'android' : 'ios';
+
+  test.describe(`on location (${theme})`, () => {
+    test.use({ geolocation: HOTEL, permissions: ['geolocation'] });
+
+    test(`clock in, watch the clock, clock out, sign as manager and submit (${theme})`, async ({ openApp, standIn }) => {
+      const page = await openApp({ android });
+      await openTimesheets(page);
+      await page.locator('.page-current').getByRole('button', { name: 'Clock In' }).click();
+      await chooseWork(page, 'Banqueting Porter', 'Event day', 'Main hotel');
+      await atRest(page);
+      await expectAccessible(page, '.timesheet-clockin-popup');
+      await page.locator('.timesheet-clockin-popup').getByRole('button', { name: 'Clock In' }).click();
+      await closeDialog(page, 'You have successfully clocked in.', 'Thanks!');
+
+      const active = page.locator('.active-timesheet-popup');
+      await expect(active.getByText('Current Shift')).toBeVisible();
+      await expect(active.locator('.ts-clock__hm')).toHaveText(/^\d{1,2}:\d{2}$/);
+      await expect(active.getByText('Total Worked')).toBeVisible();
+      await atRest(page);
+      await page.screenshot({ path: `${SHOTS}/current-${theme}.png` });
+      await expectAccessible(page, '.active-timesheet-popup');
+      await expect(page.locator('.page-current').getByRole('button', { name: 'Clock In' })).toHaveCount(0);
+
+      await active.getByRole('button', { name: 'Clock Out' }).click();
+      const out = page.locator('.timesheet-clockout-popup');
+      await expect(out.getByText("You're about to clock out")).toBeVisible();
+      await out.getByLabel('Notes').fill('Left via the loading bay');
+      await atRest(page);
+      await expectAccessible(page, '.timesheet-clockout-popup');
+      await out.getByRole('button', { name: 'Clock Out' }).click();
+      await closeDialog(page, 'You have successfully clocked out. Please now check the hours and submit your timesheet', 'Thanks!');
+
+      const submit = page.locator('.submit-timesheet-popup');
+      await expect(submit.getByRole('heading', { name: 'Confirm Your Hours' })).toBeVisible();
+      await expect(submit.getByRole('heading', { name: 'Manager Sign Off' })).toBeVisible();
+      await submit.getByRole('button', { name: 'Submit Timesheet' }).click();
+      await closeDialog(page, 'Please ask your manager to complete the manager sign-off area of the form', 'Manager sign-off required');
+      await submit.getByLabel('Manager Name').fill('Dana Whitfield');
+      await sign(page, '.submit-timesheet-popup');
+      await atRest(page);
+      await page.screenshot({ path: `${SHOTS}/submit-${theme}.png`, fullPage: true });
+      await expectAccessible(page, '.submit-timesheet-popup');
+      await submit.getByRole('button', { name: 'Submit Timesheet' }).click();
+      await closeDialog(page, 'Your timesheet was submitted', 'Thanks');
+      await expect(submit).toHaveCount(0);
+
+      const log = await standIn.log();
+      const clockIn = log.find((entry) => entry.path.endsWith('/timesheets/timesheet/clock-in'));
+      expect(clockIn?.body).toMatchObject({ client_id: '41', role_id: '62', shift_type_id: '73', client_location_id: '81' });
+      expect(Number((clockIn?.body.position as Record<string, string>).latitude)).toBeCloseTo(HOTEL.latitude, 3);
+      const posted = log.find((entry) => /\/timesheet\/\d+\/submit$/.test(entry.path));
+      expect(posted?.body).toMatchObject({ manager_name: 'Dana Whitfield', break_duration: '0' });
+      expect(String(posted?.body.manager_signature)).toMatch(/^data:image\/png;base64,/);
+      expect(String(posted?.body.started_at)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+      await expect(page.locator('.page-current').getByRole('button', { name: 'Clock In' })).toBeVisible();
+    });
+  });
+
+  test.describe(`off location (${theme})`, () => {
+    test.use({ geolocation: LONDON, permissions: ['geolocation'] });
+
+    test(`a clock-in away from the site shows the geofence dialog and keeps the choices (${theme})`, async ({ openApp }) => {
+      const page = await openApp({ android });
+      await openTimesheets(page);
+      await page.locator('.page-current').getByRole('button', { name: 'Clock In' }).click();
+      await chooseWork(page, 'Housekeeping Assistant', 'Day shift', 'Main hotel');
+      const popup = page.locator('.timesheet-clockin-popup');
+      await popup.getByRole('button', { name: 'Clock In' }).click();
+      const box = page.locator('.dialog.modal-in.geofence-dialog');
+      await expect(box).toContainText("It doesn't look like you're on location yet.");
+      await expect(box.getByRole('img', { name: 'Map showing your location' })).toBeVisible();
+      await atRest(page);
+      await page.screenshot({ path: `${SHOTS}/geofence-${theme}.png` });
+      await expectAccessible(page, '.geofence-dialog');
+      await box.getByText('OK', { exact: true }).click();
+      await expect(popup.getByLabel('Location')).toHaveValue('81');
+      await expect(page.locator('.preloader-backdrop.backdrop-in, .preloader-modal.modal-in')).toHaveCount(0);
+    });
   });
 }
