@@ -212,3 +212,55 @@ test('a required name left empty stops signing and draws its page; a required fi
   const after = (await standIn.log()).slice(before).filter((entry) => entry.path.endsWith('/progress'));
   expect(after).toHaveLength(1);
 });
+
+async function signInPopup(page: Page): Promise<void> {
+  const sign = page.locator('.documents-sign-popup');
+  await expect(sign.getByText('Agree and Sign')).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+  await drawSignature(page, sign.locator('#acceptSign canvas'));
+  await sign.locator('.sign-accept').click();
+  await sign.getByRole('button', { name: 'Confirm and Accept' }).click();
+  await closeDialog(page, 'We will email you a receipt', 'Thanks!');
+  await expect(sign).toHaveCount(0);
+}
+
+for (const android of [false, true]) {
+  test(`a PDF document pages through to its sign page and is signed${android ? ' (Material, downloaded and kept)' : ''}`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android, storage: await signedInStorage(standIn) });
+    const list = await openDocuments(page);
+    const pdf = await openRow(page, list, 'Employee Handbook', 'esign-pdf');
+    const counter = pdf.locator('.doc-progress__text');
+    await expect(counter).toHaveText('Page 1 of 4');
+    await expect(pdf.locator('.pdf-previous')).toBeHidden();
+    await expect.poll(() => pdf.locator('.pdf-canvas').evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height])).toEqual([595, 842]);
+    await shot(page, `esign-pdf${android ? '-md' : ''}`);
+    await expectAccessible(page, '.page-current');
+    await pdf.locator('.pdf-next').click();
+    await expect(counter).toHaveText('Page 2 of 4');
+    await pdf.locator('.pdf-next').click();
+    await expect(counter).toHaveText('Page 3 of 4');
+    // a tap on the page doubles its size
+    await pdf.locator('.pdf-viewer').click({ position: { x: 100, y: 100 } });
+    await expect(pdf.locator('.pdf-canvas')).toHaveCSS('transform', 'matrix(2, 0, 0, 2, 5, 16)');
+    await pdf.locator('.pdf-next').click();
+    await expect(counter).toHaveText('Page 3 of 4');
+    await signInPopup(page);
+
+    await expect(list).toHaveClass(/page-current/);
+    await list.locator('.esign-tab', { hasText: 'Forms' }).click();
+    await expect(list.locator('.esign-row__link', { hasText: 'Employee Handbook' }).locator('.esign-row__status')).toHaveText('Complete');
+    const saves = (await standIn.log()).filter((entry) => entry.path === '/hub/api/esign/7201/progress');
+    expect(saves.map((entry) => [entry.body.progress, entry.body.last])).toEqual([['25', '1'], ['50', '2'], ['75', '3']]);
+    const download = (await standIn.log()).filter((entry) => entry.path === '/hub/files/esign/7201.pdf');
+    expect(download.length).toBeGreaterThan(0);
+    for (const entry of download) expect(entry.headers.authorization).toBeUndefined();
+  });
+}
+
+test('a PDF whose file cannot be had says so', async ({ openApp, standIn }) => {
+  const page = await openApp({ storage: await signedInStorage(standIn) });
+  await page.route('**/hub/files/esign/7203.pdf', (route) => route.fulfill({ status: 404, body: 'gone' }));
+  const list = await openDocuments(page);
+  await openRow(page, list, 'Code of Conduct', 'esign-pdf');
+  await closeDialog(page, 'We could not load the requested document', 'Error');
+});

@@ -6,6 +6,7 @@ import { previewInAppBrowser, previewSystemBrowser, type InAppBrowser, type Syst
 import { webCalendar, type DeviceCalendar } from './calendar';
 import { MemoryContacts, type Contacts } from './contacts';
 import { previewDialer, type Dialer } from './dialer';
+import { memoryFileStore, webDownloads, type Downloads, type FileStore } from './file-store';
 import { webKeyboard, type Keyboard } from './keyboard';
 import { webLifecycle, type Lifecycle } from './lifecycle';
 import { webNetwork, type NetworkState } from './network';
@@ -33,6 +34,8 @@ export interface Platform {
   position: DevicePosition;
   secureStore: SecureStore;
   keyboard: Keyboard;
+  fileStore: FileStore;
+  downloads: Downloads;
 }
 
 function webPlatform(): Platform {
@@ -42,6 +45,8 @@ function webPlatform(): Platform {
     calendar: webCalendar(), videoPlayers: scriptVideoPlayers(VIDEO_PLAYER_SCRIPT),
     push: new PreviewPush(), systemDialog: webSystemDialog, position: webPosition(), secureStore: new MemorySecureStore(),
     keyboard: webKeyboard(),
+    fileStore: memoryFileStore(),
+    downloads: webDownloads,
   };
 }
 
