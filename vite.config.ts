@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { builtColorSchemes } from './scripts/material-colors';
+import { startupScripts } from './scripts/startup-scripts';
 
 /** Folders the app reads as files at run time (product list, shipped configuration, pictures). */
 const APP_FILE_FOLDERS = ['customer', 'core/json', 'core/img'];
@@ -26,7 +27,7 @@ function copyAppFiles(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), builtColorSchemes(), copyAppFiles()],
+  plugins: [vue(), builtColorSchemes(), startupScripts(), copyAppFiles()],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -1,16 +1,16 @@
 // Loads the component scripts named by the product list, in list order, each to its end before
-// the next. A component script registers its pages as it runs.
+// the next. A component script registers its pages as it runs. The built page has fetched them
+// all already (in parallel, while the configuration downloads ran); only running them waits.
 
+import scripts from 'virtual:startup-scripts';
 import type { ProductList } from './config-types';
 
 export type ScriptLoader = (path: string) => (() => Promise<unknown>) | undefined;
 
-const scripts = import.meta.glob(['../components/**/*.ts', '!../components/**/*.test.ts']);
-
-/** Maps a product-list path ("components/x/y.js" or a component key) onto the bundled script. */
+/** Maps a product-list path ("components/<key>/<key>.js") onto the bundled start-up script. */
 export const bundledScript: ScriptLoader = (path) => {
   const stem = path.replace(/^\.?\//, '').replace(/\.(js|ts)$/, '');
-  return scripts[`../${stem}.ts`];
+  return Object.hasOwn(scripts, stem) ? scripts[stem] : undefined;
 };
 
 export function componentScriptPath(key: string): string {
