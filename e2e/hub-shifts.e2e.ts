@@ -57,9 +57,12 @@ for (const android of [false, true]) {
     await expect(popup).toContainText('Warehouse Operative');
     await expect(popup).toContainText('£12.50');
     await expect(popup.getByRole('button', { name: 'Clock In' })).toBeVisible();
+    await expect(popup.locator('.shift-doc-info')).toContainText('Site induction: Trafford Park');
     await atRest(page);
     await shot(page, `popup-${theme}`);
     await expectAccessible(page, '.shift-popup');
+    await popup.locator('.shift-popup__buttons').scrollIntoViewIfNeeded();
+    await shot(page, `popup-bottom-${theme}`);
   });
 
   test(`${theme}: an invitation is accepted from the available shifts`, async ({ openApp, standIn }) => {

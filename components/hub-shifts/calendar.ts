@@ -24,15 +24,20 @@ import type { HubShift } from './types';
 const calendarPage = () => pageOf(state.page === 'availability' ? 'availability' : 'calendar');
 const inPage = <T extends HTMLElement>(selector: string) => calendarPage()?.querySelector<T>(selector) ?? null;
 
+/** The element an inline calendar is drawn in. */
+export const calendarRoot = (calendar: Calendar.Calendar): HTMLElement | undefined =>
+  (calendar as unknown as { containerEl?: HTMLElement }).containerEl;
+
 /** The calendar while its page is on screen; one whose page is gone is never touched. */
 export const liveCalendar = (): Calendar.Calendar | null => {
   const calendar = state.calendar;
-  return calendar && (calendar as { el?: HTMLElement }).el?.isConnected ? calendar : null;
+  return calendar && calendarRoot(calendar)?.isConnected ? calendar : null;
 };
 
 /** Every day cell of the calendar with its own date. */
 export function calendarCells(): { el: HTMLElement; date: string }[] {
-  const el = (liveCalendar() as { el?: HTMLElement } | null)?.el;
+  const calendar = liveCalendar();
+  const el = calendar ? calendarRoot(calendar) : undefined;
   if (!el) return [];
   return [...el.querySelectorAll<HTMLElement>('.calendar-day[data-year][data-month][data-day]')].map((cell) => ({
     el: cell,

@@ -10,6 +10,7 @@ import { html, trusted, type SafeHtml } from '../../core/markup';
 import {
   acceptInvitation, acceptShift, declineInvitation, declineShift, clockIn, clockOut, exitShift, positionParams,
 } from './actions';
+import { liveCalendar } from './calendar';
 import { refreshShifts } from './home';
 import { getAvatar } from './hub-shared';
 import { breakOf, esign, esignViewer, mapObject } from './neighbours';
@@ -208,9 +209,7 @@ function bind(shift: HubShift, popup: Popup.Popup): void {
 
 /** The calendar whose selection the popup clears on closing, while its page is still there. */
 function clearCalendarSelection(): void {
-  const calendar = state.calendar;
-  const el = (calendar as { el?: HTMLElement } | null)?.el;
-  if (calendar && el?.isConnected) calendar.setValue([]);
+  liveCalendar()?.setValue([]);
 }
 
 export function showShift(shift: HubShift): void {
