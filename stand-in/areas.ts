@@ -18,5 +18,6 @@ import { jobsArea } from './routes/jobs';
 import { mapServiceArea } from './routes/map-service';
 import { cvArea } from './routes/cv';
 import { hubShiftsArea } from './routes/hub-shifts';
+import { wellbeingArea } from './routes/wellbeing';
 
-export const AREAS: Area[] = [configArea, mediaArea, crestsArea, statsArea, feedsArea, hubAuthArea, pushArea, vendorContentArea, formBuilderArea, hubEsignArea, hubTimesheetsArea, shiftManagerArea, legacyTimesheetsArea, jobsArea, mapServiceArea, cvArea, hubShiftsArea];
+export const AREAS: Area[] = [configArea, mediaArea, crestsArea, statsArea, feedsArea, hubAuthArea, pushArea, vendorContentArea, formBuilderArea, hubEsignArea, hubTimesheetsArea, shiftManagerArea, legacyTimesheetsArea, jobsArea, mapServiceArea, cvArea, hubShiftsArea, wellbeingArea];

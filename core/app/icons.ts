@@ -151,6 +151,12 @@ export const VN_ICONS: Readonly<Record<string, string>> = {
   whatsapp: 'whatsapp',
   wrench: 'wrench',
   youtube: 'youtube',
+  // wellbeing trackers
+  lemon: 'fruit-citrus',
+  'trash-can': 'trash-can-outline',
+  record: 'record-circle',
+  pause: 'pause',
+  plus: 'plus',
 };
 
 export const FALLBACK_ICON = 'vn-apps';

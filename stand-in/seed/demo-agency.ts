@@ -64,6 +64,14 @@ const TILES: TileSeed[] = [
   { id: 322, type: 'timesheet', name: 'Timesheets', icon: 'vn-timesheet', order: 22, view: {} },
   { id: 323, type: 'my-family', name: 'Family wellbeing', icon: 'vn-heart', order: 23, view: {} },
   { id: 324, type: 'single', name: 'Archived notice', icon: 'vn-info', order: 24, visible: 1, view: { app_view_title: 'Archived' } },
+  { id: 325, type: 'bmi', name: 'BMI tracker', icon: 'vn-scale', order: 25, view: {} },
+  { id: 326, type: 'eating-healthy', name: 'Healthy eating', icon: 'vn-food', order: 26, view: {} },
+  { id: 327, type: 'emotions', name: 'Emotional health', icon: 'vn-smile', order: 27, view: {} },
+  { id: 328, type: 'feeding-healthy', name: 'Infant feeding', icon: 'vn-baby', order: 28, view: {} },
+  { id: 329, type: 'keep-active', name: 'Keep active', icon: 'vn-run', order: 29, view: {} },
+  { id: 330, type: 'screentime-healthy', name: 'Screen time', icon: 'vn-tv', order: 30, view: {} },
+  { id: 331, type: 'sleep-healthy', name: 'Sleep', icon: 'vn-sleep', order: 31, view: {} },
+  { id: 332, type: 'chat-index', name: 'Ask a health visitor', icon: 'vn-chat-processing', order: 32, view: {} },
 ];
 
 function controller(tile: TileSeed, media: string) {
