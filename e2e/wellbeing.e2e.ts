@@ -2,13 +2,25 @@
 // members, and the BMI and eating trackers.
 
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, test, type StandInControl } from './fixtures';
+import { STAND_IN } from './ports';
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
 const PARENT = { email: 'hannah.whitfield@example.co.uk', password: 'Meadow-Lane-42' };
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Storage of a family already signed in, as an earlier run leaves it. */
+export async function signedInStorage(standIn: StandInControl): Promise<Record<string, string>> {
+  const reply = await fetch(`${STAND_IN}/wellbeing/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-stand-in-for': standIn.origin },
+    body: new URLSearchParams(PARENT).toString(),
+  });
+  const body = await reply.json() as { access_token: string; user: unknown };
+  return { token: body.access_token, user: JSON.stringify(body.user) };
 }
 
 const onScreen = (page: Page, name: string) => page.locator(`.view-main .page[data-name="${name}"]`).last();
@@ -95,6 +107,78 @@ for (const android of [false, true]) {
     await expect(edit.getByRole('img', { name: 'Uploaded photo' })).toBeVisible();
     await edit.getByRole('button', { name: 'Update Member' }).click();
     await expect(family.locator('.wb-label-bar').nth(4).locator('img')).toHaveAttribute('src', /\/wellbeing\/storage\/avatars\//);
+  });
+}
+
+for (const android of [false, true]) {
+  const theme = android ? 'material' : 'ios';
+
+  test(`logs a weigh-in and sees it in the chart and the month list (${theme})`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android, storage: await signedInStorage(standIn) });
+    const list = await openTile(page, 'bmi', 'bmi-calculator');
+    await expect(list.locator('.wb-label-bar__title')).toHaveText(['Hannah', 'Tom', 'Poppy']);
+    await expectAccessible(page);
+    await list.locator('.wb-label-bar').first().click();
+    const member = onScreen(page, 'bmi-calculator-member');
+    await expect(member.locator('.apexcharts-canvas')).toBeVisible();
+    const points = await member.locator('.apexcharts-series path, .apexcharts-marker').count();
+    expect(points).toBeGreaterThan(0);
+    await member.getByLabel('Weight (KG)').fill('');
+    await member.getByRole('button', { name: 'Save & Update' }).click();
+    await expect(member.locator('.wb-field-error')).toContainText(['The height field is required.', 'The weight field is required.']);
+    await expect(page.locator('.notification', { hasText: 'Could Not Update BMI Log' })).toBeVisible();
+    await page.locator('.notification .notification-close-button').click();
+    await member.getByLabel('Height (Metres)').fill('1.68');
+    await member.getByLabel('Weight (KG)').fill('63.4');
+    await expectAccessible(page);
+    await shot(page, `wb-bmi-entry-${theme}`);
+    await member.getByRole('button', { name: 'Save & Update' }).click();
+    await expect(page.locator('.dialog', { hasText: 'Good job!' })).toBeVisible();
+    await page.locator('.dialog .dialog-button', { hasText: 'OK' }).click();
+    await expect(member.getByRole('heading', { name: "Today's Medals" })).toBeVisible();
+    await expect(member.locator('.wb-award.is-gained', { hasText: 'Weigh-in' }).first()).toBeVisible();
+    await expectAccessible(page);
+    await shot(page, `wb-bmi-medals-${theme}`);
+    await member.getByRole('tab', { name: 'Progress' }).click();
+    const today = new Date();
+    const day = today.getDate();
+    const suffix = day % 100 >= 11 && day % 100 <= 13 ? 'th' : ['th', 'st', 'nd', 'rd'][day % 10] ?? 'th';
+    await expect(member.locator('.wb-viewer__lines li').last()).toContainText(`${day}${suffix}: 63.4kg`);
+    await expect(member.locator('.apexcharts-canvas')).toBeVisible();
+    await expectAccessible(page);
+    await shot(page, `wb-bmi-progress-${theme}`);
+    await member.getByRole('button', { name: 'Previous month' }).click();
+    await member.getByRole('button', { name: 'Previous month' }).click();
+    await member.getByRole('button', { name: 'Previous month' }).click();
+    await expect(member.getByText('No BMI Logs for this month have been submitted.')).toBeVisible();
+  });
+
+  test(`logs a meal with a photo and sees today's totals (${theme})`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android, storage: await signedInStorage(standIn) });
+    const list = await openTile(page, 'eating-healthy');
+    await list.locator('.wb-label-bar').first().click();
+    const member = onScreen(page, 'eating-healthy-member');
+    await member.getByRole('tab', { name: 'View Entries' }).click();
+    await expect(member.locator('.wb-eating-log').first()).toBeVisible();
+    await member.getByRole('tab', { name: 'Add Entry' }).click();
+    await member.getByLabel('What did you eat?').fill('Salmon and broccoli');
+    await member.getByRole('button', { name: '3' }).first().click();
+    await member.getByRole('group', { name: 'Glasses of water' }).getByRole('button', { name: '2' }).click();
+    await member.getByLabel('Upload a photo of what you had').setInputFiles({ name: 'tea.png', mimeType: 'image/png', buffer: PNG });
+    await expectAccessible(page);
+    await shot(page, `wb-eating-entry-${theme}`);
+    await member.getByRole('button', { name: 'Add New Entry' }).click();
+    await expect(page.locator('.dialog', { hasText: 'Good job!' })).toBeVisible();
+    await page.locator('.dialog .dialog-button', { hasText: 'OK' }).click();
+    await member.getByRole('tab', { name: 'View Entries' }).click();
+    await expect(member.locator('.wb-eating-log').first()).toContainText('Salmon and broccoli');
+    await expect(member.locator('.wb-eating-log').first().locator('img')).toHaveAttribute('src', /\/wellbeing\/storage\/eating\//);
+    await expect(member.getByRole('img', { name: 'Five a day today: 3 of 5' })).toBeVisible();
+    await expect(member.getByRole('img', { name: 'Drinks today: 2 of 8' })).toBeVisible();
+    await expectAccessible(page);
+    await shot(page, `wb-eating-entries-${theme}`);
+    const post = (await standIn.log()).find((e) => e.method === 'POST' && /eating-logs$/.test(e.path));
+    expect(post?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 }
 
