@@ -156,7 +156,6 @@ export const VN_ICONS: Readonly<Record<string, string>> = {
   'trash-can': 'trash-can-outline',
   record: 'record-circle',
   pause: 'pause',
-  plus: 'plus',
 };
 
 export const FALLBACK_ICON = 'vn-apps';
