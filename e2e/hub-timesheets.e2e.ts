@@ -202,3 +202,76 @@ for (const android of [false, true]) {
     });
   });
 }
+
+function daysAgo(n: number): Date {
+  const day = new Date();
+  day.setHours(12, 0, 0, 0);
+  day.setDate(day.getDate() - n);
+  return day;
+}
+
+const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+async function pickDate(page: Page, field: ReturnType<Page['locator']>, date: Date): Promise<void> {
+  await field.click();
+  const calendar = page.locator('.calendar.modal-in');
+  await expect(calendar).toBeVisible();
+  await calendar.locator(`.calendar-month-current .calendar-day[data-date="${date.getFullYear()}-${date.getMonth()}-${date.getDate()}"]`).click();
+  await expect(calendar).toHaveCount(0);
+}
+
+async function pickTime(page: Page, field: ReturnType<Page['locator']>, hh: string, mm: string): Promise<void> {
+  await field.click();
+  const picker = page.locator('.picker.modal-in');
+  await expect(picker).toBeVisible();
+  await picker.locator('.picker-column').nth(0).locator(`.picker-item[data-picker-value="${hh}"]`).click();
+  await picker.locator('.picker-column').nth(2).locator(`.picker-item[data-picker-value="${mm}"]`).click();
+  await picker.locator('.toolbar .link').click();
+  await expect(picker).toHaveCount(0);
+  await expect(field).toHaveValue(`${hh}:${mm}`);
+}
+
+for (const android of [false, true]) {
+  const theme = android ? 'android' : 'ios';
+  test(`a manual timesheet of two days is submitted (${theme})`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android });
+    await openTimesheets(page);
+    await page.locator('.page-current').getByRole('button', { name: 'Add Timesheet Manually' }).click();
+    const form = page.locator('.timesheet-manual-popup');
+    await expect(form.getByRole('heading', { name: '1. Shift Details' })).toBeVisible();
+    await form.getByLabel('Client').selectOption({ label: 'Northgate Distribution Centre' });
+    await form.getByLabel('Role').selectOption({ label: 'Warehouse Operative' });
+    await form.getByLabel('Location').selectOption({ label: 'Goods in' });
+    const day = (n: number) => form.locator(`.ts-day[data-day="${n}"]`);
+    await day(1).getByLabel('Shift').selectOption({ label: 'Day shift' });
+    await expect(day(1).getByLabel('Breaks (Total Duration - HH:MM)')).toHaveValue('00:30');
+    const first = daysAgo(2);
+    await pickDate(page, day(1).getByLabel('Start Date'), first);
+    await pickDate(page, day(1).getByLabel('End Date'), first);
+    await pickTime(page, day(1).getByLabel('Start Time'), '09', '00');
+    await pickTime(page, day(1).getByLabel('End Time'), '17', '15');
+
+    await form.getByRole('button', { name: 'Add another day' }).click();
+    await expect(day(2).getByLabel('Shift')).toHaveValue('71');
+    await expect(form.getByLabel('Client')).toBeDisabled();
+    const second = daysAgo(1);
+    await pickDate(page, day(2).getByLabel('Start Date'), second);
+    await pickDate(page, day(2).getByLabel('End Date'), second);
+    await pickTime(page, day(2).getByLabel('Start Time'), '07', '30');
+    await pickTime(page, day(2).getByLabel('End Time'), '11', '45');
+    await form.getByLabel('Notes').fill('Cover for the stock count');
+    await atRest(page);
+    await page.screenshot({ path: `${SHOTS}/manual-${theme}.png` });
+    await expectAccessible(page, '.timesheet-manual-popup');
+
+    await form.getByRole('button', { name: 'Submit Timesheet' }).click();
+    await closeDialog(page, 'Your timesheet was submitted', 'Thanks');
+    await expect(form).toHaveCount(0);
+    const stores = (await standIn.log()).filter((entry) => entry.path.endsWith('/timesheets/store'));
+    expect(stores.map((entry) => [entry.body.started_at, entry.body.finished_at, entry.body.break_duration]).sort()).toEqual([
+      [`${ymd(first)} 09:00:00`, `${ymd(first)} 17:15:00`, '30'],
+      [`${ymd(second)} 07:30:00`, `${ymd(second)} 11:45:00`, '30'],
+    ]);
+    expect(stores[0]?.body).toMatchObject({ client_id: '42', role_id: '63', client_location_id: '83', shift_type_id: '71', notes: 'Cover for the stock count', manager_signature: '' });
+  });
+}

@@ -36,7 +36,7 @@ export async function addManualTimesheet(): Promise<void> {
   busy.show();
   let parts: [typeof import('../../core/vue/mount-view'), typeof import('./ManualTimesheet.vue'), void];
   try {
-    parts = await Promise.all([import('../../core/vue/mount-view'), import('./ManualTimesheet.vue'), loadFrameworkModules('calendar', 'picker')]);
+    parts = await Promise.all([import('../../core/vue/mount-view'), import('./ManualTimesheet.vue'), loadFrameworkModules('calendar', 'picker', 'sheet')]);
   } catch {
     busy.hide();
     alertBox('The form could not be opened. Please try again.', 'Sorry!');

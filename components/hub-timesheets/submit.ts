@@ -147,6 +147,7 @@ export function dateCalendar(input: HTMLInputElement, value: Dayjs, min: Dayjs, 
   return f7().calendar.create({
     inputEl: input,
     dateFormat: 'd M yyyy',
+    openIn: 'sheet',
     minDate: min.startOf('day').toDate(),
     maxDate: max.toDate(),
     closeOnSelect: true,
@@ -176,7 +177,7 @@ export async function showSubmitTimesheet(timesheet: HubTimesheet): Promise<void
   const settings = hubTimesheets.settings;
   const withHours = flag(settings.additional_hours);
   const withBreaks = withHours && flag(settings.candidate_breaks);
-  if (withHours) await loadFrameworkModules('calendar', 'picker');
+  if (withHours) await loadFrameworkModules('calendar', 'picker', 'sheet');
   const start = parseDateTime(timesheet.started_at) ?? clock.now();
   const finish = parseDateTime(timesheet.finished_at) ?? start;
   const breakText = minutesToHhmm(timesheet.break_duration);

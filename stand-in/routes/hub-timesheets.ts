@@ -99,8 +99,9 @@ export const hubTimesheetsArea: Area = {
           ...(plan.status === 'queried' ? [{ logged_at: hubTime(new Date(plan.start.getTime() + 30 * 3_600_000)), logged_by: 'consultant', user_name: 'Consultant', log: 'Please confirm your finish time with the office.' }] : []),
         ],
         documents: plan.documents ? [
-          { id: 9301, type: 'form', name: 'Night work health questionnaire', pivot: { progress: 0, signature: null, signed_at: null, readable_dates: { created_at: hubTime(plan.start).slice(0, 10) } } },
-          { id: 9302, type: 'file', name: 'Site safety rules', pivot: { progress: 100, signature: 'yes', signed_at: hubTime(plan.start), readable_dates: { created_at: hubTime(plan.start).slice(0, 10) } } },
+          // The e-sign area's own documents, so a tapped row opens one the hub knows.
+          { id: 7105, type: 'form', name: 'Site Induction: Harrow', pivot: { progress: 0, signature: null, signed_at: null, readable_dates: { created_at: hubTime(plan.start).slice(0, 10) } } },
+          { id: 7204, type: 'file', name: 'Privacy Notice', pivot: { progress: 100, signature: 'yes', signed_at: hubTime(plan.start), readable_dates: { created_at: hubTime(plan.start).slice(0, 10) } } },
         ] : [],
       };
     }
