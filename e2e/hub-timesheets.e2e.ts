@@ -275,3 +275,31 @@ for (const android of [false, true]) {
     expect(stores[0]?.body).toMatchObject({ client_id: '42', role_id: '63', client_location_id: '83', shift_type_id: '71', notes: 'Cover for the stock count', manager_signature: '' });
   });
 }
+
+for (const android of [false, true]) {
+  const theme = android ? 'android' : 'ios';
+  test(`a push opens a finished timesheet's submit popup, held back until its documents are signed (${theme})`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android });
+    await openTimesheets(page);
+    await page.evaluate(() => window.candidateApp?.deliverPush({ component: 'hub-timesheets', componentId: '7002', tap: '1', title: 'Timesheet', body: 'Please submit' }));
+    const submit = page.locator('.submit-timesheet-popup');
+    await expect(submit.getByRole('heading', { name: 'Important documents to complete' })).toBeVisible();
+    await expect(submit.locator('.timesheetMainForm')).toHaveClass(/-needs-signature/);
+    await expect(submit.getByText('Site Induction: Harrow')).toBeVisible();
+    await atRest(page);
+    await page.screenshot({ path: `${SHOTS}/documents-${theme}.png` });
+    await expectAccessible(page, '.submit-timesheet-popup');
+    await submit.getByRole('button', { name: 'Submit Timesheet' }).click();
+    await closeDialog(page, 'Please sign all of the required documents before submitting your timesheet', 'Signatures required');
+
+    await submit.getByText('Site Induction: Harrow').click();
+    const document = page.locator('.esign-popup');
+    await expect(document).toBeVisible();
+    await document.locator('.popup-close').first().click();
+    await expect(document).toHaveCount(0);
+    await expect.poll(async () => (await standIn.log()).filter((entry) => entry.path.endsWith('/timesheets/timesheet/7002')).length).toBe(2);
+    await expect(submit.getByText('Site Induction: Harrow')).toBeVisible();
+    // E-sign's read carries the timesheet it was opened over.
+    expect((await standIn.log()).map((entry) => entry.path)).toContain('/hub/api/esign/7105?timesheetId=7002');
+  });
+}
