@@ -264,3 +264,35 @@ test('a PDF whose file cannot be had says so', async ({ openApp, standIn }) => {
   await openRow(page, list, 'Code of Conduct', 'esign-pdf');
   await closeDialog(page, 'We could not load the requested document', 'Error');
 });
+
+test('a video document cannot be skipped ahead, shows Sign near its end and opens signing at the end', async ({ openApp, standIn }) => {
+  test.setTimeout(60_000);
+  const page = await openApp({ storage: await signedInStorage(standIn) });
+  const list = await openDocuments(page);
+  const screen = await openRow(page, list, 'Manual Handling Training', 'esign-video');
+  const video = screen.locator('video.video-player');
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState)).toBeGreaterThanOrEqual(2);
+  expect(await video.evaluate((element: HTMLVideoElement) => Math.round(element.duration))).toBe(12);
+  await expect(screen.locator('.doc-progress__text')).toHaveText('0% complete');
+  await shot(page, 'esign-video');
+  await expectAccessible(page, '.page-current');
+  await video.evaluate((element: HTMLVideoElement) => {
+    element.muted = true;
+    return element.play();
+  });
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(1);
+  // dragging ahead returns to where playback has got to
+  await video.evaluate((element: HTMLVideoElement) => {
+    element.currentTime = 10;
+  });
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeLessThan(5);
+  const sign = screen.locator('.video-sign');
+  await expect(sign).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('.documents-sign-popup')).toBeVisible({ timeout: 10_000 });
+  const saves = (await standIn.log()).filter((entry) => entry.path === '/hub/api/esign/7301/progress').map((entry) => Number(entry.body.progress));
+  expect(saves.length).toBeGreaterThanOrEqual(2);
+  expect(saves.at(-1)).toBe(90);
+  expect(saves.every((value) => value <= 90)).toBe(true);
+  await signInPopup(page);
+  await expect(list).toHaveClass(/page-current/);
+});

@@ -8,6 +8,7 @@ import { MemoryContacts, type Contacts } from './contacts';
 import { previewDialer, type Dialer } from './dialer';
 import { memoryFileStore, webDownloads, type Downloads, type FileStore } from './file-store';
 import { webKeyboard, type Keyboard } from './keyboard';
+import { webMediaPlayers, type MediaPlayers } from './media-player';
 import { webLifecycle, type Lifecycle } from './lifecycle';
 import { webNetwork, type NetworkState } from './network';
 import { PreviewPush, type PushService } from './push';
@@ -36,6 +37,7 @@ export interface Platform {
   keyboard: Keyboard;
   fileStore: FileStore;
   downloads: Downloads;
+  mediaPlayers: MediaPlayers;
 }
 
 function webPlatform(): Platform {
@@ -47,6 +49,7 @@ function webPlatform(): Platform {
     keyboard: webKeyboard(),
     fileStore: memoryFileStore(),
     downloads: webDownloads,
+    mediaPlayers: webMediaPlayers,
   };
 }
 

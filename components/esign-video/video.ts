@@ -1,0 +1,212 @@
+// Video documents: fetch, popup or page, the player with no skipping ahead while unsigned, resume,
+// a progress save every 5 s of change, the Sign button near the end and signing at the end.
+
+import './esign-video.css';
+import { html } from '../../core/markup';
+import type { Page } from '../../core/registry';
+import { APP_ID } from '../../core/settings';
+import { shell } from '../../core/state';
+import { platform } from '../../platform';
+import type { MediaEvent, MediaPlayer } from '../../platform/media-player';
+import { esign } from '../esign/core';
+import type { EsignDocument } from '../esign/documents';
+import { esignRequest, recordOf } from '../esign/requests';
+import { alertBox, busy, drawBar, once, openDocumentPopup, part, progressRowHtml, showSignedBlock } from '../esign/screen';
+import { DEFAULT_DURATION, knownDuration, resumeAt, saveDue, videoPercent } from './video-rules';
+
+const LOAD_FAILED = 'We could not load the requested video';
+
+interface Opening {
+  document: EsignDocument;
+  root?: HTMLElement;
+  player?: MediaPlayer;
+  current: number;
+  duration: number;
+  /** The position last saved (the pivot's `last`, as the resume rule held it). */
+  last: number;
+  signed: boolean;
+  listeners: [MediaEvent, () => void][];
+  signBound: boolean;
+  closed: boolean;
+}
+
+let openings = 0;
+let current: { id: number; opening?: Opening } = { id: 0 };
+let pageEl: HTMLElement | undefined;
+
+export function openPage(page: Page, id: string): void {
+  pageEl = page.el;
+  // Leaving the page takes the player with it: paused, its listeners gone.
+  page.$el?.once?.('page:beforeremove', () => {
+    if (current.opening?.root === page.el) closedownPlayer(current.opening);
+  });
+  init(id);
+}
+
+export function init(videoId: string | number, callback?: () => void): void {
+  esign.init(APP_ID, () => void loadVideo(videoId, callback));
+}
+
+export async function loadVideo(id: string | number, callback?: () => void): Promise<void> {
+  const done = once(callback);
+  const mine = ++openings;
+  if (current.opening) closedownPlayer(current.opening);
+  current = { id: mine };
+  busy.show();
+  const reply = await esignRequest<unknown>(`esign/${encodeURIComponent(String(id))}`, { params: { ...esign.getExtraParams() } });
+  if (current.id !== mine) return void busy.hide();
+  const document = reply.ok ? (recordOf(reply.data) as EsignDocument | undefined) : undefined;
+  if (!document) {
+    done();
+    busy.hide();
+    alertBox(LOAD_FAILED, 'Error');
+    return;
+  }
+  const opening: Opening = {
+    document, current: 0, duration: DEFAULT_DURATION, last: 0, signed: Boolean(document.pivot?.signed_at), listeners: [], signBound: false, closed: false,
+  };
+  current.opening = opening;
+  if (esign.parentComponent) showVideoPopup(opening, done);
+  else showVideoPage(opening);
+}
+
+function showVideoPopup(opening: Opening, done: () => void): void {
+  busy.hide();
+  if (!opening.document.file_url) {
+    done();
+    return;
+  }
+  const popup = openDocumentPopup(opening.document, html`<div class="page-content esign-video-content">
+      ${progressRowHtml('Video progress')}
+      <video class="video-player" controls preload="auto" autoplay playsinline aria-label="Document video"></video>
+      <div class="video-signed"></div>
+      <div class="doc-buttons"><button type="button" class="button button-fill video-sign" hidden>Sign</button></div>
+    </div>`, () => {
+    closedownPlayer(opening);
+    done();
+  }, 'esign-video-popup');
+  opening.root = popup.el as HTMLElement;
+  setupPlayer(opening);
+  busy.hide();
+}
+
+function showVideoPage(opening: Opening): void {
+  if (!opening.document.file_url) {
+    busy.hide();
+    shell.mainView?.router.back();
+    return;
+  }
+  if (!pageEl?.isConnected) return void busy.hide();
+  opening.root = pageEl;
+  const progress = part(pageEl, '.doc-progress-area');
+  if (progress) progress.innerHTML = progressRowHtml('Video progress').value;
+  setupPlayer(opening);
+  busy.hide();
+}
+
+function setupPlayer(opening: Opening): void {
+  const { document } = opening;
+  opening.last = Number(document.pivot?.last ?? 0) || 0;
+  videoProgressBar(opening);
+  if (opening.signed) opening.last = 0;
+  showSignedBlock(part(opening.root, '.video-signed'), opening.signed ? document : undefined);
+  const video = part<HTMLVideoElement>(opening.root, '.video-player');
+  if (!video) return;
+  const player = platform().mediaPlayers(video);
+  opening.player = player;
+  player.setSource(String(document.file_url));
+  videoListeners(opening, true);
+}
+
+/** Adds (true) or removes (false) exactly the player's listeners of this opening. */
+function videoListeners(opening: Opening, add: boolean): void {
+  const player = opening.player;
+  if (!player) return;
+  if (!add) {
+    for (const [event, listener] of opening.listeners) player.off(event, listener);
+    opening.listeners = [];
+    return;
+  }
+  // Whether the document is signed is taken now.
+  const signed = opening.signed;
+  const noSkipping = () => {
+    if (!signed && player.currentTime > opening.current) player.currentTime = opening.current;
+  };
+  const loaded = () => {
+    opening.duration = knownDuration(player.duration, opening.duration);
+    const resume = resumeAt(opening.last, opening.duration);
+    opening.last = resume.last;
+    player.currentTime = resume.position;
+    opening.current = resume.position;
+    videoProgressBar(opening);
+  };
+  const timeUpdate = () => {
+    if (player.paused) return;
+    opening.duration = knownDuration(player.duration, opening.duration);
+    opening.current = player.currentTime;
+    if (saveDue(opening.last, opening.current)) {
+      opening.last = opening.current;
+      saveVideoProgress(opening);
+    }
+  };
+  const ended = () => {
+    opening.current = player.currentTime;
+    saveVideoProgress(opening);
+    player.exitFullscreen();
+    signVideo(opening);
+  };
+  opening.listeners = [['seeking', noSkipping], ['seeked', noSkipping], ['loadeddata', loaded], ['timeupdate', timeUpdate], ['ended', ended]];
+  for (const [event, listener] of opening.listeners) player.on(event, listener);
+}
+
+/** Pauses the player and removes its listeners (its popup or page is going). */
+export function closedownPlayer(opening: Opening): void {
+  if (opening.closed) return;
+  opening.closed = true;
+  opening.player?.pause();
+  videoListeners(opening, false);
+}
+
+function saveVideoProgress(opening: Opening): void {
+  videoProgressBar(opening);
+  if (opening.signed || opening.closed) return;
+  if (opening.current > opening.duration - 5) {
+    const button = part<HTMLButtonElement>(opening.root, '.video-sign');
+    if (button) {
+      button.hidden = false;
+      if (!opening.signBound) {
+        opening.signBound = true;
+        button.addEventListener('click', () => signVideo(opening));
+      }
+    }
+  }
+  const progress = getVideoPercent(opening);
+  const { document } = opening;
+  for (const entry of esign.documents) {
+    if (String(entry.id) !== String(document.id)) continue;
+    entry.pivot = { ...entry.pivot, progress, last: opening.current };
+    esign.updateDocInList(entry);
+  }
+  void esignRequest(`esign/${encodeURIComponent(String(document.id))}/progress`, {
+    method: 'POST',
+    form: { progress, last: opening.current, ...esign.getExtraParams() },
+  });
+}
+
+function getVideoPercent(opening: Opening): number {
+  return videoPercent(opening.current, opening.duration, opening.document.pivot?.progress, opening.signed);
+}
+
+function videoProgressBar(opening: Opening): void {
+  const percent = getVideoPercent(opening);
+  const state = opening.signed ? 'Complete' : percent > 0 ? 'Progress' : 'New';
+  drawBar(part(opening.root, '.doc-progress__fill'), state, percent);
+  const text = part(opening.root, '.doc-progress__text');
+  if (text) text.textContent = `${percent}% complete`;
+}
+
+function signVideo(opening: Opening): void {
+  if (opening.signed) return;
+  opening.player?.pause();
+  esign.showSignPopup(opening.document);
+}
