@@ -45,7 +45,7 @@ for (const android of [false, true]) {
     await expect(screen.locator('#monthName')).toHaveText(new Intl.DateTimeFormat('en-GB', { month: 'short', year: 'numeric' }).format(today).replace(/ /, ' '));
     await cell(calendar, today).click();
     const day = screen.locator('#selectedDate');
-    await expect(day).toContainText('Northern Parcel Logistics');
+    await expect(day).toContainText('Northgate Distribution Centre');
     await expect(day).toContainText('Booked & Confirmed');
     await atRest(page);
     await shot(page, `calendar-${theme}`);
@@ -59,7 +59,7 @@ for (const android of [false, true]) {
     // The list of upcoming shifts, read each time its tab shows.
     await screen.getByRole('tab', { name: 'List View' }).click();
     const rows = screen.locator('#shifts-tab-list .velnor-list-item');
-    await expect(rows.first()).toContainText('Northern Parcel Logistics');
+    await expect(rows.first()).toContainText('Northgate Distribution Centre');
     expect(await rows.count()).toBeGreaterThan(5);
     await atRest(page);
     await shot(page, `list-${theme}`);

@@ -3,7 +3,7 @@ import { expect, expectAccessible, test } from './fixtures';
 
 const SAM = { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7' };
 /** The depot of the shift about to start, and a point across the city. */
-const AT_DEPOT = { latitude: 53.4662, longitude: -2.3231 };
+const AT_DEPOT = { latitude: 53.4633, longitude: -2.3229 };
 const ELSEWHERE = { latitude: 53.4084, longitude: -2.1487 };
 
 const dialog = (page: Page) => page.locator('.dialog.modal-in');
@@ -38,7 +38,7 @@ for (const android of [false, true]) {
     const page = await openApp({ android });
     await openShifts(page);
     const card = page.locator('#shiftNext .shift-card');
-    await expect(card).toContainText('Northern Parcel Logistics');
+    await expect(card).toContainText('Northgate Distribution Centre');
     await expect(card).toContainText('Today');
     await expect(card).toContainText('Booked & Confirmed');
     await expect(card.getByRole('button', { name: 'Clock In' })).toBeVisible();
@@ -55,7 +55,7 @@ for (const android of [false, true]) {
     const popup = page.locator('.shift-popup');
     await expect(popup).toContainText('Shift Details');
     await expect(popup).toContainText('Warehouse Operative');
-    await expect(popup).toContainText('£12.50');
+    await expect(popup).toContainText('£12.60');
     await expect(popup.getByRole('button', { name: 'Clock In' })).toBeVisible();
     await expect(popup.locator('.shift-doc-info')).toContainText('Site induction: Trafford Park');
     await atRest(page);
@@ -101,8 +101,16 @@ test.describe('at the depot', () => {
     await card.getByRole('button', { name: 'Clock Out' }).click();
     await answerDialog(page, 'You have successfully clocked out. Please now check the hours and submit your timesheet');
     // The timesheet the hub made goes to the submit popup, which stays open once the alert is gone.
-    await expect(page.locator('.submit-timesheet-popup')).toBeVisible();
+    const submit = page.locator('.submit-timesheet-popup');
+    await expect(submit.getByRole('heading', { name: 'Confirm Your Hours' })).toBeVisible();
     await expect(page.locator('.shift-popup')).toHaveCount(0);
+    await atRest(page);
+    await shot(page, 'submit');
+    await submit.getByRole('button', { name: 'Submit Timesheet' }).click();
+    await answerDialog(page, 'Your timesheet was submitted');
+    await expect(submit).toHaveCount(0);
+    // The shift now has its timesheet, and the next shift is the one after it.
+    await expect(card).not.toContainText('Clocked In');
     const records = await standIn.control('hub-shifts/records') as { posts: { path: string; body: Record<string, unknown> }[] };
     const clockIn = records.posts.find((post) => post.path.endsWith('/clock-in'));
     expect(clockIn?.body.position).toMatchObject({ latitude: String(AT_DEPOT.latitude), longitude: String(AT_DEPOT.longitude), altitude: '' });

@@ -9,6 +9,7 @@ import {
   AVAILABILITY_TYPES, WEEKDAYS, seedEntries, seedLeave, seedPreferences, seedShifts, stamp, type SeedEntry, type SeedShift,
 } from '../seed/hub-shifts';
 import { candidateForToken, hubAuthOf, unauthenticated, type HubCandidate } from './hub-auth';
+import { timesheetForShift } from './hub-timesheets';
 
 /** How far from the shift's location a clock post may be, in metres. */
 export const GEOFENCE_METRES = 400;
@@ -44,7 +45,7 @@ export const hubShiftsArea: Area = {
   name: 'hub-shifts',
   create(context) {
     const auth = hubAuthOf(context);
-    let shifts: SeedShift[] = seedShifts();
+    let shifts: SeedShift[] = seedShifts(context.media);
     const diaries = new Map<number, CandidateDiary>();
     const switches: Switches = { geofence: true, refuseInvitation: null, failNext: [], timesheets: true };
     const posts: { path: string; body: Record<string, unknown> }[] = [];
@@ -119,15 +120,20 @@ export const hubShiftsArea: Area = {
       shift.finished_at = now;
       if (!shift.started_at) shift.started_at = shift.start_at;
       if (!switches.timesheets) return json({ message: 'Finished' });
-      shift.timesheet_id = ++nextTimesheet;
-      return json({
-        message: 'Finished',
-        timesheet: {
-          id: shift.timesheet_id, shift_id: shift.id, client: shift.client, status: 'draft',
-          start_at: shift.started_at, finish_at: shift.finished_at, break_duration: shift.break_duration, breaks_paid: shift.breaks_paid,
-          role: shift.role, shift_type: shift.shift_type, location: view(shift).location, documents: [], expenses: [],
-        },
+      // A shift worked for less than its break records no break.
+      const worked = dayjs(shift.finished_at).diff(dayjs(shift.started_at), 'minute');
+      const breakDuration = worked > shift.break_duration ? shift.break_duration : 0;
+      const made = timesheetForShift(context, {
+        candidateId: candidate.id, clientId: shift.client.id, role: shift.role, shiftType: shift.shift_type,
+        start: dayjs(shift.started_at).toDate(), finish: dayjs(shift.finished_at).toDate(), breakDuration,
+        notes: shift.notes_external ?? undefined,
       });
+      const timesheet = made ?? {
+        id: ++nextTimesheet, status: 'finished', client: shift.client, started_at: shift.started_at, finished_at: shift.finished_at,
+        break_duration: breakDuration, role: { name: shift.role }, shiftType: { name: shift.shift_type }, documents: [],
+      };
+      shift.timesheet_id = Number(timesheet.id);
+      return json({ message: 'Finished', timesheet });
     }, true);
 
     const answer = (accepted: 'accepted' | 'declined') => signedIn((candidate, { params }) => {

@@ -7,6 +7,29 @@ import { json, route, type Reply, type StandInRequest } from '../http-kit';
 import { boundaryOf, parseMultipart } from '../multipart';
 import { STATUS_LABELS, TIMESHEET_PLANS, seedClients, type SeedClient, type SeedLocation, type SeedTimesheetPlan } from '../seed/hub-timesheets';
 import { candidateForToken, hubAuthOf, unauthenticated, type HubCandidate } from './hub-auth';
+import type { StandInContext } from '../area';
+
+/** A shift that the hub's shift paths finished (clock-out or early finish), for its timesheet. */
+export interface FinishedShift {
+  candidateId: number;
+  clientId: number;
+  role: string;
+  shiftType: string;
+  start: Date;
+  finish: Date;
+  breakDuration: number;
+  notes?: string;
+}
+
+const shiftTimesheets = new WeakMap<StandInContext, (shift: FinishedShift) => Record<string, unknown> | undefined>();
+
+/**
+ * Records the finished timesheet of a shift, as the hub does when a shift is clocked out of, and
+ * gives it as the timesheet paths show it; undefined for a client the timesheets do not know.
+ */
+export function timesheetForShift(context: StandInContext, shift: FinishedShift): Record<string, unknown> | undefined {
+  return shiftTimesheets.get(context)?.(shift);
+}
 
 type Timesheet = Record<string, unknown> & { id: number; candidateId: number; status: string };
 
@@ -149,6 +172,19 @@ export const hubTimesheetsArea: Area = {
     };
     const formOnly = (handler: (candidate: HubCandidate, request: StandInRequest) => Reply) => withCandidate((candidate, request) =>
       isForm(request) ? handler(candidate, request) : json({ error: 'Expected form fields' }, 400));
+
+    shiftTimesheets.set(context, (shift) => {
+      const client = clientOf(shift.clientId);
+      const role = client?.roles.find((r) => r.name === shift.role) ?? client?.roles[0];
+      const shiftType = role?.shiftTypes.find((t) => t.name === shift.shiftType) ?? role?.shiftTypes[0];
+      if (!client || !role || !shiftType) return undefined;
+      const timesheet = build({
+        id: ++nextId, candidateId: shift.candidateId, client, roleId: role.id, shiftTypeId: shiftType.id, location: client.locations[0],
+        start: shift.start, finish: shift.finish, status: 'finished', breakDuration: shift.breakDuration, planned: true, notes: shift.notes,
+      });
+      timesheets.push(timesheet);
+      return publicOf(timesheet);
+    });
 
     const base = '/hub/api/timesheets';
     return {

@@ -16,19 +16,23 @@ export interface SeedLocation {
   longitude: number;
 }
 
-export const CLIENTS: Record<string, SeedClient> = {
-  northern: { id: 41, name: 'Northern Parcel Logistics', avatar: null },
-  midland: { id: 42, name: 'The Midland Hotel', avatar: null },
-  salford: { id: 43, name: 'Salford Royal Hospital', avatar: null },
-  canal: { id: 44, name: 'Canal Street Kitchen', avatar: null },
-  etihad: { id: 45, name: 'City Events Arena', avatar: null },
-};
+// The first three are the clients the timesheets know too (same ids), so a shift clocked out of
+// there gets a timesheet that the timesheet paths take.
+export function seedClients(media: string): Record<string, SeedClient> {
+  return {
+    northgate: { id: 42, name: 'Northgate Distribution Centre', avatar: null },
+    harbour: { id: 41, name: 'Harbour View Hotel', avatar: `${media}logo.svg` },
+    stanns: { id: 43, name: "St Ann's Care Home", avatar: null },
+    kitchen: { id: 46, name: 'Canal Street Kitchen', avatar: null },
+    arena: { id: 45, name: 'City Events Arena', avatar: null },
+  };
+}
 
 export const LOCATIONS: Record<string, SeedLocation> = {
-  trafford: { name: 'Trafford Park Depot', address_one_line: 'Unit 7, Westinghouse Road, Manchester M17 1PY', postcode: 'M17 1PY', latitude: 53.4661, longitude: -2.3233 },
-  midland: { name: 'The Midland', address_one_line: '16 Peter Street, Manchester M60 2DS', postcode: 'M60 2DS', latitude: 53.4777, longitude: -2.2465 },
-  salford: { name: 'Hope Building', address_one_line: 'Stott Lane, Salford M6 8HD', postcode: 'M6 8HD', latitude: 53.4875, longitude: -2.3225 },
-  canal: { name: '', address_one_line: '45 Canal Street, Manchester M1 3WD', postcode: 'M1 3WD', latitude: 53.4766, longitude: -2.2358 },
+  goodsIn: { name: 'Goods in', address_one_line: 'Unit 12, Trafford Park Road, Manchester M17 1HG', postcode: 'M17 1HG', latitude: 53.4631, longitude: -2.3226 },
+  harbour: { name: 'Main hotel', address_one_line: '2 Quayside, Salford M50 3AZ', postcode: 'M50 3AZ', latitude: 53.4722, longitude: -2.2935 },
+  stanns: { name: 'Oldham Road', address_one_line: '45 Oldham Road, Manchester M4 5EE', postcode: 'M4 5EE', latitude: 53.4868, longitude: -2.2263 },
+  kitchen: { name: '', address_one_line: '45 Canal Street, Manchester M1 3WD', postcode: 'M1 3WD', latitude: 53.4766, longitude: -2.2358 },
   arena: { name: 'Arena Gate 3', address_one_line: 'Hunts Bank, Manchester M3 1AR', postcode: 'M3 1AR', latitude: 53.4880, longitude: -2.2440 },
 };
 
@@ -64,7 +68,7 @@ const document = (id: number, type: string, name: string, createdAt: Dayjs, prog
 });
 
 interface Plan {
-  client: keyof typeof CLIENTS;
+  client: string;
   location: keyof typeof LOCATIONS;
   role: string;
   shiftType: string;
@@ -77,16 +81,17 @@ interface Plan {
 }
 
 const PLANS: Record<string, Plan> = {
-  warehouse: { client: 'northern', location: 'trafford', role: 'Warehouse Operative', shiftType: 'Day shift', pay: 12.5, hours: 8, breakMinutes: 30, notes: 'Safety boots and hi-vis required.\nReport to the gatehouse on arrival.' },
-  nights: { client: 'northern', location: 'trafford', role: 'Forklift Driver (Counterbalance)', shiftType: 'Night shift', pay: 14.75, hours: 10, breakMinutes: 45 },
-  porter: { client: 'midland', location: 'midland', role: 'Night Porter', shiftType: 'Night shift', pay: 11.9, hours: 9, breakMinutes: 30, paid: true },
-  hca: { client: 'salford', location: 'salford', role: 'Healthcare Assistant', shiftType: 'Long day', pay: 16.2, hours: 12, breakMinutes: 60, notes: 'Ward H4. Bring your ID badge and DBS certificate.' },
-  kitchen: { client: 'canal', location: 'canal', role: 'Kitchen Porter', shiftType: 'Evening', pay: 95, payRate: 'daily', hours: 6, breakMinutes: 0 },
-  steward: { client: 'etihad', location: 'arena', role: 'Event Steward', shiftType: 'Event', pay: 55, payRate: 'half-day', hours: 5, breakMinutes: 15 },
+  warehouse: { client: 'northgate', location: 'goodsIn', role: 'Warehouse Operative', shiftType: 'Day shift', pay: 12.6, hours: 8, breakMinutes: 30, notes: 'Safety boots and hi-vis required.\nReport to the gatehouse on arrival.' },
+  nights: { client: 'northgate', location: 'goodsIn', role: 'Warehouse Operative', shiftType: 'Night shift', pay: 14.2, hours: 10, breakMinutes: 45, paid: true },
+  porter: { client: 'harbour', location: 'harbour', role: 'Banqueting Porter', shiftType: 'Night shift', pay: 14.2, hours: 9, breakMinutes: 45, paid: true },
+  care: { client: 'stanns', location: 'stanns', role: 'Care Assistant', shiftType: 'Day shift', pay: 12.6, hours: 12, breakMinutes: 60, notes: 'Bring your ID badge and DBS certificate.' },
+  kitchen: { client: 'kitchen', location: 'kitchen', role: 'Kitchen Porter', shiftType: 'Evening', pay: 95, payRate: 'daily', hours: 6, breakMinutes: 0 },
+  steward: { client: 'arena', location: 'arena', role: 'Event Steward', shiftType: 'Event', pay: 55, payRate: 'half-day', hours: 5, breakMinutes: 15 },
 };
 
 /** Shifts, invitations and series of the demo candidates around `now`. */
-export function seedShifts(now: Dayjs = dayjs()): SeedShift[] {
+export function seedShifts(media: string, now: Dayjs = dayjs()): SeedShift[] {
+  const clients = seedClients(media);
   const shifts: SeedShift[] = [];
   let id = 8100;
   let invitationId = 930;
@@ -95,7 +100,7 @@ export function seedShifts(now: Dayjs = dayjs()): SeedShift[] {
   const make = (candidateId: number, planName: keyof typeof PLANS, start: Dayjs, extra: Partial<SeedShift> = {}): SeedShift => {
     const plan = PLANS[planName]!;
     const shift: SeedShift = {
-      id: ++id, candidateId, client: CLIENTS[plan.client]!, location: LOCATIONS[plan.location]!,
+      id: ++id, candidateId, client: clients[plan.client]!, location: LOCATIONS[plan.location]!,
       start_at: stamp(start), finish_at: stamp(start.add(plan.hours, 'hour')), started_at: null, finished_at: null,
       attended: false, accepted: null, booking_rule: 'auto', invitation: null, series: null,
       break_duration: plan.breakMinutes ?? 0, breaks_paid: plan.paid ?? false, notes_external: plan.notes ?? null,
@@ -116,9 +121,9 @@ export function seedShifts(now: Dayjs = dayjs()): SeedShift[] {
   // Sam Taylor (501): three weeks worked, one about to start, answers due, a series, invitations.
   const sam = 501;
   for (let week = 3; week >= 1; week--) {
-    for (const [offset, plan] of [[0, 'warehouse'], [1, 'warehouse'], [3, 'hca'], [4, 'porter']] as const) {
+    for (const [offset, plan] of [[0, 'warehouse'], [1, 'warehouse'], [3, 'care'], [4, 'porter']] as const) {
       const day = today.subtract(week * 7 - offset, 'day');
-      worked(sam, plan, day.hour(plan === 'porter' ? 21 : plan === 'hca' ? 7 : 8));
+      worked(sam, plan, day.hour(plan === 'porter' ? 21 : plan === 'care' ? 7 : 8));
     }
   }
   make(sam, 'kitchen', today.subtract(2, 'day').hour(17), { accepted: 'declined' });
@@ -129,7 +134,7 @@ export function seedShifts(now: Dayjs = dayjs()): SeedShift[] {
     documents: [document(610, 'file', 'Site induction: Trafford Park', today.subtract(5, 'day'), 0), document(611, 'form', 'Manual handling declaration', today.subtract(5, 'day'), 40)],
   });
   make(sam, 'porter', today.add(1, 'day').hour(21), { accepted: null });
-  make(sam, 'hca', today.add(3, 'day').hour(7).minute(30), { accepted: null, notes_external: 'Ward H4. Bring your ID badge and DBS certificate.' });
+  make(sam, 'care', today.add(3, 'day').hour(7).minute(30), { accepted: null, notes_external: 'Bring your ID badge and DBS certificate.\nAsk for the deputy manager, Claire.' });
   make(sam, 'steward', today.add(5, 'day').hour(16), { accepted: 'accepted' });
   make(sam, 'kitchen', today.add(9, 'day').hour(17), { accepted: 'declined' });
   // A weekly series of five Monday-to-Friday day shifts, two weeks out, waiting for an answer.
@@ -137,11 +142,11 @@ export function seedShifts(now: Dayjs = dayjs()): SeedShift[] {
   for (let i = 0; i < 5; i++) make(sam, 'warehouse', monday.add(i, 'day').hour(8), { series: 'trafford-weekly', accepted: null });
   // A night series, already accepted, starting next week.
   for (let i = 0; i < 3; i++) make(sam, 'nights', monday.subtract(7, 'day').add(i, 'day').hour(22), { series: 'trafford-nights', accepted: 'accepted' });
-  make(sam, 'hca', today.add(20, 'day').hour(7), { accepted: 'accepted' });
+  make(sam, 'care', today.add(20, 'day').hour(7), { accepted: 'accepted' });
   // Open invitations (quick fill): one books at once, the others ask for interest.
   make(sam, 'steward', today.add(4, 'day').hour(17), { invitation: { id: ++invitationId, status: 'invited' }, booking_rule: 'auto' });
   make(sam, 'porter', today.add(6, 'day').hour(21), { invitation: { id: ++invitationId, status: 'invited' }, booking_rule: 'approval' });
-  make(sam, 'hca', today.add(11, 'day').hour(7), { invitation: { id: ++invitationId, status: 'invited' }, booking_rule: 'approval' });
+  make(sam, 'care', today.add(11, 'day').hour(7), { invitation: { id: ++invitationId, status: 'invited' }, booking_rule: 'approval' });
 
   // Priya Shah (502): a lighter diary.
   const priya = 502;
