@@ -27,6 +27,7 @@ import 'framework7/components/input/css';
 import 'framework7/components/grid/css';
 import 'framework7/components/toggle/css';
 import { IS_ANDROID, THEME } from './platform-flags';
+import { loadStyles } from './styles';
 
 Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Card, Form, Input, Grid, Toggle]);
 
@@ -82,12 +83,14 @@ const routes: Router.RouteParameters[] = [
   {
     path: '/components/:key/:page/',
     async: ({ to, resolve, reject }) => {
-      const load = pageFileLoader(to.params.key ?? '', to.params.page ?? '');
+      const key = to.params.key ?? '';
+      const load = pageFileLoader(key, to.params.page ?? '');
       if (!load) {
         reject();
         return;
       }
-      load().then((content) => resolve({ content }), () => reject());
+      // The component's styles come with its first page (they are usually warm by then).
+      Promise.all([load(), loadStyles(key)]).then(([content]) => resolve({ content }), () => reject());
     },
   },
 ];

@@ -10,6 +10,7 @@ import { guardServerLinks } from './app/links';
 import { handlePush, releaseHeldPushes } from './app/push';
 import { startUp } from './app/startup';
 import { createFramework } from './framework';
+import { warmStyles } from './styles';
 
 /** Set once the home page exists; a resume during the configuration downloads has nothing to restart. */
 let started = false;
@@ -29,6 +30,8 @@ export const mobile = {
         started = true;
         // A push that started the app waited for the home page.
         releaseHeldPushes();
+        // Then, while nothing else happens, the styles of component pages.
+        warmStyles();
       },
     });
   },

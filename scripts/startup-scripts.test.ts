@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
 import { bundledScript } from '../core/components';
-import { startupKeys, startupScripts } from './startup-scripts';
+import { lazyStyles, startupKeys, startupScripts } from './startup-scripts';
 
 describe('start-up scripts', () => {
   it('are the components/<key>/<key>.ts files only, not the helpers beside them', () => {
@@ -41,5 +41,19 @@ describe('start-up scripts', () => {
     const tags = hook.handler('', { bundle } as unknown as IndexHtmlTransformContext);
     expect(tags.map((tag) => tag.attrs?.href)).toEqual(['./assets/news.js', './assets/content.js']);
     expect(tags[0]?.attrs).toMatchObject({ rel: 'modulepreload', crossorigin: true });
+  });
+});
+
+describe('style imports of a start-up script', () => {
+  it('become one lazy registration, the rest of the script untouched', () => {
+    const code = "import '../single/content.css';\nimport \"./list.css\";\nimport { x } from './x';\nconst css = 'a.css';\n";
+    expect(lazyStyles(code, 'list', '/app/core/styles.ts')).toBe(
+      'import { registerStyles as __registerStyles } from "/app/core/styles.ts";\n' +
+      '__registerStyles("list", [() => import("../single/content.css"), () => import("./list.css")]);\n' +
+      "\n\nimport { x } from './x';\nconst css = 'a.css';\n");
+  });
+
+  it('leave a script without styles as it is', () => {
+    expect(lazyStyles("import { x } from './x.css.ts';\n", 'a', '/s.ts')).toBe("import { x } from './x.css.ts';\n");
   });
 });

@@ -2,7 +2,8 @@
 // component joins without a list to keep. Only these are entry points of their own: the helpers
 // beside them bundle with the scripts that import them. The built page fetches every start-up
 // script (and what it imports) in parallel with the main script, through modulepreload links;
-// the scripts still run only when the loader imports them, in product-list order.
+// the scripts still run only when the loader imports them, in product-list order. Their style
+// imports become lazy: registered with core/styles.ts, loaded with the component's first page.
 
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -22,6 +23,21 @@ export function startupKeys(root: string): string[] {
     .sort();
 }
 
+const STYLE_IMPORT = /^import\s+(['"])([^'"]+\.css)\1;?[ \t]*$/gm;
+
+/** Turns a start-up script's style imports into one lazy registration. */
+export function lazyStyles(code: string, key: string, stylesModule: string): string {
+  const styles: string[] = [];
+  const rest = code.replace(STYLE_IMPORT, (_line, _quote, path: string) => {
+    styles.push(path);
+    return '';
+  });
+  if (styles.length === 0) return code;
+  const loaders = styles.map((path) => `() => import(${JSON.stringify(path)})`).join(', ');
+  return `import { registerStyles as __registerStyles } from ${JSON.stringify(stylesModule)};\n` +
+    `__registerStyles(${JSON.stringify(key)}, [${loaders}]);\n${rest}`;
+}
+
 export function startupScripts(): Plugin {
   let root = process.cwd();
   return {
@@ -31,6 +47,12 @@ export function startupScripts(): Plugin {
     },
     resolveId(id) {
       return id === STARTUP_SCRIPTS_ID ? RESOLVED_ID : null;
+    },
+    transform(code, id) {
+      const key = STARTUP_SCRIPT.exec(id)?.[1];
+      if (!key) return null;
+      const lazy = lazyStyles(code, key, resolve(root, 'core/styles.ts'));
+      return lazy === code ? null : { code: lazy, map: null };
     },
     load(id) {
       if (id !== RESOLVED_ID) return null;

@@ -1,0 +1,54 @@
+// Styles of component pages, loaded with their component's first page rather than at start-up.
+// The build moves the style imports of each start-up script here (scripts/startup-scripts.ts);
+// once the home page is drawn they are all fetched while the app is idle, so a first tap seldom
+// waits for them.
+
+type StyleLoader = () => Promise<unknown>;
+
+const loaders = new Map<string, StyleLoader[]>();
+const loading = new Map<string, Promise<void>>();
+
+export function registerStyles(key: string, styles: StyleLoader[]): void {
+  loaders.set(key, [...(loaders.get(key) ?? []), ...styles]);
+}
+
+/** Loads a component's styles once; a failure is retried on the next call and never throws. */
+export function loadStyles(key: string): Promise<void> {
+  const styles = loaders.get(key);
+  if (!styles) return Promise.resolve();
+  let done = loading.get(key);
+  if (!done) {
+    done = Promise.all(styles.map((load) => load())).then(
+      () => undefined,
+      (error: unknown) => {
+        // The page still opens, plainer; the next open asks again.
+        console.warn(`Styles of ${key} could not be loaded`, error);
+        loading.delete(key);
+      },
+    );
+    loading.set(key, done);
+  }
+  return done;
+}
+
+const whenIdle = (task: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+};
+
+/** After the home page is drawn: every component's styles, one component per idle moment. */
+export function warmStyles(): void {
+  const keys = [...loaders.keys()];
+  const next = (): void => {
+    const key = keys.shift();
+    if (key === undefined) return;
+    void loadStyles(key).then(() => whenIdle(next));
+  };
+  whenIdle(next);
+}
+
+/** For tests. */
+export function clearStyles(): void {
+  loaders.clear();
+  loading.clear();
+}
