@@ -89,6 +89,37 @@ export const hubTimesheets = {
     later((s) => void s.showSubmitTimesheet(timesheet));
   },
 
+  setWeek(date: Dayjs, load: boolean): void {
+    later((s) => s.setWeek(date, load));
+  },
+  nextWeek(): void {
+    later((s) => s.nextWeek());
+  },
+  prevWeek(): void {
+    later((s) => s.prevWeek());
+  },
+  getMyClients(): void {
+    later((s) => void s.getMyClients());
+  },
+  getActiveTimesheet(): void {
+    later((s) => void s.getActiveTimesheet());
+  },
+  showCompletedTimesheet(timesheet: HubTimesheet): void {
+    later((s) => s.showCompletedTimesheet(timesheet));
+  },
+  showActiveTimesheet(timesheet: HubTimesheet): void {
+    later((s) => s.showActiveTimesheet(timesheet));
+  },
+  showClockIn(): void {
+    later((s) => s.showClockIn());
+  },
+  showClockOut(): void {
+    later((s) => s.showClockOut());
+  },
+  addManualTimesheet(): void {
+    later((s) => void s.addManualTimesheet());
+  },
+
   getWeeksTimesheets(): void {
     if (!hubTimesheets.initialized) return;
     later((s) => s.getWeeksTimesheets());

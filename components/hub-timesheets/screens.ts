@@ -5,3 +5,5 @@ import './hub-timesheets.css';
 
 export { init, setWeek, nextWeek, prevWeek, getWeeksTimesheets, getMyClients, showSingleTimesheet, showTimesheet, showCompletedTimesheet } from './page';
 export { showSubmitTimesheet } from './submit';
+export { getActiveTimesheet, showActiveTimesheet, showClockIn, showClockOut } from './clock';
+export { addManualTimesheet } from './manual';
