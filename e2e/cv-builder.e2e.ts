@@ -185,3 +185,35 @@ test('stored sections are drawn at once; unreadable ones show empty; deleting an
   await save(page, 'education');
   await expect(rows).toHaveText(['University of Salford', 'Open University']);
 });
+
+test('a photo taken on its side is stored upright, and one that cannot be read changes nothing', async ({ openApp }) => {
+  const page = await openApp();
+  const builder = await openBuilder(page);
+  // An 800 x 600 JPEG whose orientation tag says "turn a quarter clockwise to show".
+  const bytes = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 600;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.fillStyle = '#c0392b';
+    context.fillRect(0, 0, 800, 600);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made as Blob), 'image/jpeg', 0.8));
+    const jpeg = new Uint8Array(await blob.arrayBuffer());
+    const tiff = [0x4d, 0x4d, 0x00, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
+    const exif = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
+    const segment = [0xff, 0xe1, (exif.length + 2) >> 8, (exif.length + 2) & 0xff, ...exif];
+    return [...jpeg.slice(0, 2), ...segment, ...jpeg.slice(2)];
+  });
+  await builder.locator('.cv-photo__input').setInputFiles({ name: 'side.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(bytes) });
+  await expect(builder.locator('.cv-photo')).toHaveClass(/cv-photo--set/);
+  const size = () => page.evaluate(() => new Promise<[number, number]>((resolve) => {
+    const image = new Image();
+    image.onload = () => resolve([image.naturalWidth, image.naturalHeight]);
+    image.src = (JSON.parse(localStorage.getItem('image') ?? '{}') as { item: { src: string }[] }).item[0]?.src ?? '';
+  }));
+  expect(await size()).toEqual([300, 400]);
+
+  await builder.locator('.cv-photo__input').setInputFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  await dialogSays(page, 'Error', 'Could not upload image, please try again.');
+  expect(await size()).toEqual([300, 400]);
+});
