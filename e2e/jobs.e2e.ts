@@ -104,9 +104,9 @@ for (const android of [false, true]) {
 test('an application without a CV sends an empty file part; a failed one keeps the popup open', async ({ openApp, standIn }) => {
   const page = await openApp({ storage: { userData: CANDIDATE } });
   const board = await openBoard(page);
-  await board.locator('.jobs-row__link').nth(1).click();
+  await board.locator('.jobs-row__link').nth(2).click();
   const details = onScreen(page, 'jobs-single');
-  await expect(details.locator('.jobs-single__title')).toHaveText('Forklift Driver (Counterbalance)');
+  await expect(details.locator('.jobs-single__title')).toHaveText('Warehouse Team Leader');
   await details.locator('.jobs-single__apply').click();
   const popup = page.locator('.popup-jobs-single-apply.modal-in');
   await standIn.control('jobs/fail', { fail: true });
@@ -173,6 +173,13 @@ test('the map: exact categories, a fresh map after going back, and no marker for
   await map.locator('.navbar .link.back').click();
   await expect(board).toHaveClass(/page-current/);
   await expect(page.locator('.page[data-name="jobs-map"]')).toHaveCount(0);
+  // The board's rows count the board's list again, not the map's.
+  await board.locator('.jobs-tab--board').click();
+  await board.locator('.jobs-row__link').nth(2).click();
+  const details = onScreen(page, 'jobs-single');
+  await expect(details.locator('.jobs-single__title')).toHaveText('Warehouse Team Leader');
+  await details.locator('.navbar .link.back').click();
+  await expect(board).toHaveClass(/page-current/);
 
   await searchMap(page, board, 'false', 'Both');
   const all = onScreen(page, 'jobs-map');
