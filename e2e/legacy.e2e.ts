@@ -279,3 +279,47 @@ test('a timesheets address the hub should not send is not opened', async ({ open
   await expectAccessible(page);
   await page.screenshot({ path: `${SHOTS}/android-timesheets-error.png` });
 });
+
+test('a business without choices hides them; a registration that cannot sign in says so', async ({ openApp, standIn }) => {
+  await standIn.control('config/legacy', { on: true });
+  await standIn.control('shift-manager/noChoices', { on: true });
+  const page = await openApp();
+  await openTile(page, 'Shifts');
+  const login = page.locator('.login-popup');
+  const reset = page.waitForEvent('popup');
+  await login.getByRole('link', { name: 'Reset Password' }).click();
+  await expect((await reset).getByRole('heading', { name: 'Reset your password' })).toBeVisible();
+  await expect(login).toBeVisible();
+
+  await login.getByRole('link', { name: 'Register' }).click();
+  const register = page.locator('.popup-register');
+  await register.getByLabel('Name').fill('Chloe Mensah');
+  await expect(register.getByText('What jobs are you looking for?')).toBeHidden();
+  await expect(register.getByText('Locations willing to work?')).toBeHidden();
+  // Closed and opened again: what was typed stays.
+  await register.locator('.popup-close').click();
+  await expect(register).toBeHidden();
+  await expect(login).toBeVisible();
+  await login.getByRole('link', { name: 'Register' }).click();
+  await expect(register.getByLabel('Name')).toHaveValue('Chloe Mensah');
+
+  await register.getByLabel('Email', { exact: true }).fill('chloe.mensah@example.com');
+  await register.getByLabel('Telephone Number').fill('07700 900512');
+  await register.getByLabel('Password', { exact: true }).fill('Tram-Stop-64');
+  await register.getByLabel('Confirm Password').fill('Tram-Stop-64');
+  await standIn.control('shift-manager/loginDown', { on: true });
+  await register.getByRole('button', { name: 'Register' }).click();
+  await expect(page.locator('.notification-display', { hasText: 'Almost there!' })).toContainText('Your account was created, but we could not sign you in.');
+  await expect(register).toBeHidden();
+  await expect(login.getByLabel('Email Address')).toHaveValue('chloe.mensah@example.com');
+  const registration = (await standIn.log()).find((entry) => entry.path === '/shift-manager/api/register');
+  expect(Object.keys(registration?.body ?? {})).not.toContain('skills');
+  expect(Object.keys(registration?.body ?? {})).not.toContain('work_locations');
+
+  await standIn.control('shift-manager/loginDown', { on: false });
+  await dismissNotices(page);
+  await login.getByLabel('Password').fill('Tram-Stop-64');
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(login).toBeHidden();
+  await expect(page.getByText('No availability has been added for this date.')).toBeVisible();
+});
