@@ -159,6 +159,10 @@ for (const android of [false, true]) {
       await expect(submit.getByRole('heading', { name: 'Manager Sign Off' })).toBeVisible();
       await submit.getByRole('button', { name: 'Submit Timesheet' }).click();
       await closeDialog(page, 'Please ask your manager to complete the manager sign-off area of the form', 'Manager sign-off required');
+      await submit.getByLabel('Expenses', { exact: true }).fill('18.40');
+      await submit.getByRole('button', { name: 'Submit Timesheet' }).click();
+      await closeDialog(page, 'Please upload evidence of your expenses', 'Sorry!');
+      await submit.locator('input[name="expenses_upload"]').setInputFiles({ name: 'parking.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('receipt') });
       await submit.getByLabel('Manager Name').fill('Dana Whitfield');
       await sign(page, '.submit-timesheet-popup');
       await atRest(page);
@@ -175,6 +179,8 @@ for (const android of [false, true]) {
       const posted = log.find((entry) => /\/timesheet\/\d+\/submit$/.test(entry.path));
       expect(posted?.body).toMatchObject({ manager_name: 'Dana Whitfield', break_duration: '0' });
       expect(String(posted?.body.manager_signature)).toMatch(/^data:image\/png;base64,/);
+      const records = await standIn.control('hub-timesheets/records') as { uploads: { value: string; filename: string; type: string }[] };
+      expect(records.uploads).toEqual([expect.objectContaining({ value: '18.40', filename: 'parking.jpg', type: 'image/jpeg' })]);
       expect(String(posted?.body.started_at)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
       await expect(page.locator('.page-current').getByRole('button', { name: 'Clock In' })).toBeVisible();
     });
