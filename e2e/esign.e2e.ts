@@ -296,3 +296,75 @@ test('a video document cannot be skipped ahead, shows Sign near its end and open
   await signInPopup(page);
   await expect(list).toHaveClass(/page-current/);
 });
+
+for (const android of [false, true]) {
+  test(`referee details are given and saved; given ones show read-only${android ? ' (Material)' : ''}`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android, storage: await signedInStorage(standIn) });
+    const list = await openDocuments(page);
+    await list.locator('.esign-tab', { hasText: 'References' }).click();
+    const screen = await openRow(page, list, 'Employment Reference', 'esign-reference');
+    await expect(screen.getByText('Please provide details of your referee')).toBeVisible();
+    await screen.getByLabel('Contact Name').fill('Marcus Bell');
+    await screen.getByLabel('Company Name').fill('Northgate Logistics Ltd');
+    await screen.getByLabel("Referee's Position").fill('Shift Supervisor');
+    await screen.getByLabel('Start Date').fill('2022-01-10');
+    await screen.getByLabel('Address', { exact: true }).fill('Unit 4, Aire Valley Park\nBradford');
+    await screen.getByLabel('Email Address').fill('marcus.bell@northgate');
+    await shot(page, `esign-reference${android ? '-md' : ''}`);
+    await expectAccessible(page, '.page-current');
+    // a refused address comes back as the hub's field errors
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await closeDialog(page, 'There were some problems with the data you provided:', 'Error');
+    await screen.getByLabel('Email Address').fill('marcus.bell@northgate.example.co.uk');
+    await screen.locator('.reference-permission .toggle').click();
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await closeDialog(page, 'Your reference was saved', 'Thanks');
+    await expect(list).toHaveClass(/page-current/);
+    const saved = (await standIn.log()).filter((entry) => entry.method === 'PUT' && entry.path === '/hub/api/references/88').at(-1);
+    expect(saved?.body).toMatchObject({ contact_name: 'Marcus Bell', start_date: '2022-01-10', end_date: '', approachable: '0', email: 'marcus.bell@northgate.example.co.uk' });
+
+    const given = await openRow(page, list, 'Character Reference', 'esign-reference');
+    await expect(given.getByText('You have provided the following details:')).toBeVisible();
+    await expect(given.getByLabel('Start Date')).toHaveValue('2021-09-01');
+    await expect(given.getByLabel('Contact Name')).toHaveAttribute('readonly', '');
+    await expect(given.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+  });
+}
+
+test('an ID check opens in the frame, its click is logged after sign-in and the list is fetched again', async ({ openApp, standIn }) => {
+  const page = await openApp({ storage: await signedInStorage(standIn) });
+  const list = await openDocuments(page);
+  await list.locator('.esign-tab', { hasText: 'ID Checks' }).click();
+  const fetchesBefore = (await standIn.log()).filter((entry) => entry.path === '/hub/api/esign').length;
+  const screen = await openRow(page, list, 'Right to Work Check', 'esign-iframe');
+  const frame = screen.locator('iframe.esign-frame');
+  await expect(frame).toHaveAttribute('allow', 'fullscreen; camera; geolocation');
+  await expect(page.frameLocator('.page-current iframe.esign-frame').getByRole('heading', { name: 'Identity check' })).toBeVisible();
+  await expect.poll(async () => (await standIn.log()).filter((entry) => entry.path === '/hub/api/esign').length).toBeGreaterThan(fetchesBefore);
+  const click = (await standIn.log()).find((entry) => entry.path === '/hub/api/trustid/applications/7501/click');
+  expect(click?.headers.authorization).toMatch(/^Bearer hub\./);
+  await shot(page, 'esign-idcheck-frame');
+  await expectAccessible(page, '.page-current');
+});
+
+test('the ID checks screen lists the applications; only a pending one opens', async ({ openApp, standIn }) => {
+  const page = await openApp({ storage: await signedInStorage(standIn) });
+  await page.evaluate(() => (window as unknown as { candidateApp: { deliverPush(push: unknown): void } }).candidateApp.deliverPush({ component: 'hub-trustid', title: 'ID check', body: 'Please complete your ID check', tap: '1' }));
+  const screen = onScreen(page, 'hub-trustid');
+  await expect(screen).toHaveClass(/page-current/);
+  await expect(screen.getByText('Your ID checks are shown below.')).toBeVisible();
+  const rows = screen.locator('.trustid-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('New');
+  await expect(rows.nth(0)).toContainText('Right to Work (UK)');
+  await expect(rows.nth(1)).toContainText('Completed');
+  await expect(rows.nth(1)).toContainText('DBS Basic <Disclosure>');
+  const request = (await standIn.log()).find((entry) => entry.path === '/hub/api/trustid/applications');
+  expect(request?.headers['x-app-id']).toBe('1042');
+  expect(request?.headers['x-device-type']).toBe('ios');
+  await shot(page, 'esign-trustid');
+  await expectAccessible(page, '.page-current');
+  const opened = page.context().waitForEvent('page');
+  await rows.nth(0).click();
+  expect((await opened).url()).toContain('/hub/pages/trustid/7501');
+});

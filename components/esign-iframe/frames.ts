@@ -1,0 +1,83 @@
+// External and ID-check documents: opening the address (frame, in-app or system browser) and the
+// ID-check click log. Loaded with the page or the first row that needs it.
+
+import './esign-iframe.css';
+import { html } from '../../core/markup';
+import { IS_BROWSER } from '../../core/platform-flags';
+import type { Page } from '../../core/registry';
+import { APP_ID } from '../../core/settings';
+import { shell } from '../../core/state';
+import { platform } from '../../platform';
+import { esign } from '../esign/core';
+import { isLoopback, opensOwnPage, webUrl } from '../esign/documents';
+import { esignRequest } from '../esign/requests';
+
+let pageEl: HTMLElement | undefined;
+
+export function openPage(page: Page, id: string, type: string): void {
+  pageEl = page.el;
+  esignIframe.init(id, type);
+}
+
+const back = () => shell.mainView?.router.back();
+
+/** The frame shows https addresses only (and the local stand-in's http ones). */
+function frameUrl(address: string): URL | undefined {
+  const url = webUrl(address);
+  return url && (url.protocol === 'https:' || isLoopback(url)) ? url : undefined;
+}
+
+export const esignIframe = {
+  /** Waits for sign-in, then logs an ID-check click (for "idcheck") and opens the document. */
+  init(id: string, type: string): void {
+    esign.init(APP_ID, () => {
+      if (type === 'idcheck') esignIframe.logIdcheck(id);
+      esignIframe.loadIframe(id, type);
+    });
+  },
+
+  loadIframe(id: string, type: string): void {
+    const document = esign.documents.find((entry) => String(entry.id) === String(id) && entry.type === type);
+    const url = webUrl(document?.url);
+    if (!document || !url) return void back();
+    if (!opensOwnPage(document.iframe)) esignIframe.openSystemBrowser(url.href);
+    else if (document.iframe === 'iframe') {
+      const framed = frameUrl(url.href);
+      if (framed) esignIframe.openIframe(framed.href);
+      else back();
+    } else esignIframe.openInApp(url.href);
+  },
+
+  openIframe(url: string): void {
+    const body = pageEl?.querySelector('.esign-iframe-body');
+    if (!body) return;
+    body.innerHTML = html`<iframe class="esign-frame" src="${url}" title="Document" allow="fullscreen; camera; geolocation" allowfullscreen></iframe>`.value;
+  },
+
+  /** The in-app browser on a phone; in the preview the system browser, with a note on the page. */
+  openInApp(url: string): void {
+    if (IS_BROWSER) {
+      platform().systemBrowser.open(url);
+      const header = pageEl?.querySelector('.esign-iframe-header');
+      if (header) header.textContent = 'We cannot show the site in browser mode';
+      const body = pageEl?.querySelector('.esign-iframe-body');
+      if (body) body.innerHTML = html`<br><p class="esign-iframe-note">The site has been opened in a new tab, but don't worry, you will be able to see the site inside your actual app!</p>`.value;
+      return;
+    }
+    const browser = platform().inAppBrowser.open(url, { location: false, hidden: false, closeButtonCaption: '< Back', toolbarPosition: 'top' });
+    browser.on('exit', back);
+  },
+
+  openSystemBrowser(url: string): void {
+    const address = webUrl(url);
+    if (address) platform().systemBrowser.open(address.href);
+  },
+
+  /** Tells the hub the candidate opened an ID check; the list is fetched again after it. */
+  logIdcheck(id: string | number): void {
+    void esignRequest(`trustid/applications/${encodeURIComponent(String(id))}/click`, { method: 'POST' }).then((reply) => {
+      if (reply.ok) esign.getDocuments();
+    });
+  },
+};
+

@@ -1,0 +1,61 @@
+// The ID-check applications screen: a view bound to the page, filled once the candidate is signed
+// in, by a client of the hub's ID-check service with its own headers.
+
+import './hub-trustid.css';
+import { reactive } from 'vue';
+import { auth } from '../../core/auth/auth';
+import { openAddress } from '../../core/app/links';
+import { bare, request } from '../../core/http';
+import { IS_ANDROID } from '../../core/platform-flags';
+import type { Page } from '../../core/registry';
+import { APP_VERSION } from '../../core/settings';
+import { shell } from '../../core/state';
+import { mountView } from '../../core/vue/mount-view';
+import TrustIdView from './TrustIdView.vue';
+import { applicationsOf, isPending, type IdCheckApplication } from './trustid-rules';
+
+/** The client made after sign-in: its base and default headers. */
+export interface TrustIdClient {
+  base: string;
+  headers: Record<string, string>;
+  get(path: string): ReturnType<typeof request>;
+}
+
+export const hubTrustID = {
+  client: undefined as TrustIdClient | undefined,
+};
+
+function makeClient(appId: number): TrustIdClient {
+  const headers: Record<string, string> = {
+    'x-app-id': String(appId),
+    'x-app-version': String(APP_VERSION),
+    'x-device-type': IS_ANDROID ? 'android' : 'ios',
+    Authorization: `Bearer ${auth.jwtToken}`,
+  };
+  if (shell.PUSH_TOKEN) headers['x-fcm-token'] = shell.PUSH_TOKEN;
+  const base = `${auth.hubUrl}trustid/`;
+  return { base, headers, get: (path) => request({ client: bare, url: `${base}${path}`, headers }) };
+}
+
+export function view(application: IdCheckApplication): void {
+  if (isPending(application) && application.link_url) openAddress(application.link_url, '_blank');
+}
+
+export function init(page: Page, appId: number): void {
+  const state = reactive({ applications: null as IdCheckApplication[] | null, failed: false });
+  mountView(page, TrustIdView, { state, view }, { selector: '#trustid-applications' });
+  let gone = false;
+  page.$el?.once?.('page:beforeremove', () => {
+    gone = true;
+  });
+  auth.init(appId, async () => {
+    if (gone) return;
+    const client = makeClient(appId);
+    hubTrustID.client = client;
+    const reply = await client.get('applications');
+    const applications = reply.ok ? applicationsOf(reply.data) : undefined;
+    if (applications) state.applications = applications;
+    else state.failed = true;
+  });
+  document.documentElement.style.setProperty('--agency-color', shell.PRIMARY_COLOUR);
+}
