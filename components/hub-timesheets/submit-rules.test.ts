@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, type HubTimesheet } from './records';
-import { longBreakQuestion, serializeObject, validateSubmit, type SubmitInput } from './submit-rules';
+import { longBreakQuestion, serializeObject, validateTimesheet, type SubmitInput } from './submit-rules';
 
 const timesheet: HubTimesheet = { id: 1, role: { sign_off_on_site: false }, shiftType: { has_expenses: true, client_sign_off: false, breaks: 30 } };
 
@@ -31,7 +31,7 @@ describe('the submit checks', () => {
     ['a long break without editable hours', { settings: { ...DEFAULT_SETTINGS, additional_hours: false }, times: { start: '09:00', finish: '09:00', breaks: '09:00' } }, undefined, undefined],
     ['expenses off: a value without a file', { settings: { ...DEFAULT_SETTINGS, timesheets_expenses: false }, expensesValue: '12.50' }, undefined, undefined],
   ])('%s', (_, change, title, text) => {
-    const refusal = validateSubmit(input(change));
+    const refusal = validateTimesheet(input(change));
     expect(refusal?.title).toBe(title);
     expect(refusal?.text).toBe(text);
   });

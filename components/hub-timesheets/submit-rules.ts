@@ -41,7 +41,7 @@ export function breakOf(text: string): number {
 }
 
 /** The first refusal of the form's checks, or none (steps of the button before its posts). */
-export function validateSubmit(input: SubmitInput): Refusal | undefined {
+export function validateTimesheet(input: SubmitInput): Refusal | undefined {
   const { settings, timesheet } = input;
   const hoursShown = flag(settings.additional_hours);
   if (hoursShown) {

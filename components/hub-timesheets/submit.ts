@@ -16,7 +16,7 @@ import { bindCallAgency, callAgencyButton, onClick, openTimesheetPopup } from '.
 import { errorOf, flag, timesheetOf, type EsignDocumentRef, type HubTimesheet } from './records';
 import { formRequest, getRequest, postRequest } from './requests';
 import { makeSignable, signatureOf, type Pad } from './signature';
-import { breakOf, expensesShown, longBreakQuestion, needsSignOff, serializeObject, validateSubmit } from './submit-rules';
+import { breakOf, expensesShown, longBreakQuestion, needsSignOff, serializeObject, validateTimesheet } from './submit-rules';
 
 const ICON = (name: string) => html`<i class="icon vn-icon vn-${name}" aria-hidden="true"></i>`;
 
@@ -279,7 +279,7 @@ export async function submitHoursClick(): Promise<void> {
     return;
   }
   const fields = serializeObject(el.querySelector<HTMLFormElement>('form.submitHours'));
-  const refusal = validateSubmit({
+  const refusal = validateTimesheet({
     settings, timesheet,
     dates: hubTimesheets.datesModel, times: hubTimesheets.timesModel,
     expensesValue: fields.expenses_value ?? '', hasFile: Boolean(opening.file),
