@@ -77,4 +77,18 @@ describe('video page', () => {
     expect(popupOpen()).toBe(false);
     expect(player.stopped).toBe(1);
   });
+
+  it('tells a failure once however often the player reports it, and again for a later tap', () => {
+    const notices = () => [...document.querySelectorAll('.notification.modal-in .notification-text')].filter((el) => el.textContent?.includes('cannot be played')).length;
+    document.querySelectorAll('.notification').forEach((el) => el.remove());
+    const { el, player } = openVideoPage();
+    player.ready();
+    row(el, 'Blocked').click();
+    player.fail('150');
+    player.fail('150');
+    expect(notices()).toBe(1);
+    row(el, 'Blocked').click();
+    player.fail('150');
+    expect(notices()).toBe(2);
+  });
 });

@@ -25,7 +25,10 @@ const NOT_PLAYABLE = ['Sorry!', 'This video cannot be played right now. Please t
 type Popup = ReturnType<ReturnType<typeof f7>['popup']['create']>;
 
 /** The player popup of the latest visit; it stays, closed, in the app's root after the page is left. */
-let current: { popup: Popup; player: VideoPlayer; failed: boolean } | undefined;
+let current: Visit | undefined;
+
+/** `told`: the failure of the latest request to play was told (once, however often the player reports it). */
+interface Visit { popup: Popup; player: VideoPlayer; failed: boolean; told: boolean }
 
 function removePlayerPopup(): void {
   if (!current) return;
@@ -55,7 +58,7 @@ function addPlayerPopup(): void {
   $(f7().el).append($popup);
   const popup = f7().popup.create({ el: $popup[0] as HTMLElement });
   const width = window.innerWidth;
-  const visit = { popup, failed: false } as { popup: Popup; player: VideoPlayer; failed: boolean };
+  const visit = { popup, failed: false, told: false } as Visit;
   visit.player = platform().videoPlayers.create($popup.find('.video-player')[0] as HTMLElement, {
     width,
     height: Math.round((width * 9) / 16),
@@ -73,6 +76,8 @@ function addPlayerPopup(): void {
       // One video the service cannot play leaves the others playable; no player at all does not.
       if (reason === UNAVAILABLE) visit.failed = true;
       hideBusy();
+      if (visit.told) return;
+      visit.told = true;
       displayNotification(...NOT_PLAYABLE);
     },
   });
@@ -107,6 +112,7 @@ function play(row: HTMLElement): void {
     return;
   }
   f7().preloader.show();
+  visit.told = false;
   $(visit.popup.el as HTMLElement).find('.video-popup-title').text(row.dataset.title ?? '');
   // The popup opens once the player reports that playback started.
   visit.player.loadVideoById(id, 0, 'large');

@@ -1,5 +1,6 @@
 // The last start-up step: main view, default headers, page hooks and the home page.
 
+import type { Router } from 'framework7/types';
 import { $, f7 } from '../framework';
 import { setDefaultHeaders } from '../http';
 import { pageHandler, registerPage, reinitHandler, type Page } from '../registry';
@@ -25,6 +26,43 @@ function runHandler(kind: 'init' | 'reinit', page: Page): void {
   }
 }
 
+/**
+ * Every page of the main view's history stays in the document: going back to one rebuilds nothing
+ * (no second init, PIN or request; scroll kept). The framework removes pages two steps back; a
+ * page it would remove while it is still a previous page in the history is kept. Pages left by
+ * going back (or replaced) are removed as usual.
+ */
+type RouterInternals = {
+  pageCallback(callback: string, pageEl: unknown, from?: string, ...rest: unknown[]): void;
+  removePage(el: unknown): void;
+};
+
+const KEPT = new WeakSet<Element>();
+
+export function keepHistoryPages(router: Router.Router): void {
+  const internals = router as unknown as RouterInternals;
+  const pageCallback = internals.pageCallback.bind(router);
+  const removePage = internals.removePage.bind(router);
+  internals.pageCallback = (callback, pageEl, from, ...rest) => {
+    const page = $(pageEl as HTMLElement)[0] as (HTMLElement & { f7Page?: Page }) | undefined;
+    const url = page?.f7Page?.route?.url;
+    // A page the framework drops from behind the current one while it is still in the history.
+    if (callback === 'beforeRemove' && from === 'previous' && page && url !== undefined && router.history.slice(0, -1).includes(url)) {
+      KEPT.add(page);
+      return;
+    }
+    pageCallback(callback, pageEl, from, ...rest);
+  };
+  internals.removePage = (el) => {
+    const page = $(el as HTMLElement)[0] as HTMLElement | undefined;
+    if (page && KEPT.has(page)) {
+      KEPT.delete(page);
+      return;
+    }
+    removePage(el);
+  };
+}
+
 export function initApp(): void {
   hidePreloader();
   document.documentElement.style.height = `${window.innerHeight}px`;
@@ -35,6 +73,7 @@ export function initApp(): void {
   app.on('pageInit', (page: Page) => runHandler('init', page));
   app.on('pageReinit', (page: Page) => runHandler('reinit', page));
   shell.mainView = app.views.create('.view-main', { main: true, url: '/' });
+  keepHistoryPages(shell.mainView.router);
   // Page history follows the system back button on Android only.
   if (IS_ANDROID) platform().lifecycle.onBackButton(handleBackButton);
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testFramework } from '../testing/framework';
-import { closeAllNotifications, displayNotification, NOTIFICATION_HOLD_MS } from './notify';
+import { closeAllNotifications, displayNotification, MAX_NOTIFICATIONS, NOTIFICATION_HOLD_MS } from './notify';
 
 beforeAll(() => testFramework());
 
@@ -47,6 +47,16 @@ describe('displayNotification', () => {
     expect(list?.querySelector('.notification')).toBeNull();
     expect(document.querySelector('.push-popup .page-content > .push-page-notifications')).toBe(list);
     expect(shown()[0]?.closest('.push-popup')).toBeNull();
+    closeAllNotifications();
+  });
+
+  it('keeps at most three standing, the oldest closing first; the same text again still counts', () => {
+    for (let n = 0; n < 3; n += 1) displayNotification('Oops!', 'That password is wrong, please try again.');
+    expect(shown()).toHaveLength(3);
+    for (const n of [4, 5, 6, 7]) displayNotification('Sorry!', `Refused ${n}`);
+    expect(MAX_NOTIFICATIONS).toBe(3);
+    expect(shown().map((el) => el.querySelector('.notification-text')?.textContent)).toEqual(['Refused 5', 'Refused 6', 'Refused 7']);
+    expect(document.querySelectorAll('.notification-stack > .notification')).toHaveLength(3);
     closeAllNotifications();
   });
 });

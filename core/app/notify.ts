@@ -6,6 +6,8 @@ import { escapeHtml } from '../markup';
 import '../css/notify.css';
 
 export const NOTIFICATION_HOLD_MS = 500000;
+/** More would cover the screen and the controls under it; the oldest gives way. */
+export const MAX_NOTIFICATIONS = 3;
 
 /** Notifications go into one stack above every screen, so earlier ones stay visible. */
 function stack(): HTMLElement {
@@ -44,6 +46,12 @@ export function displayNotification(title: string, message: string): void {
   } finally {
     open.addClass('modal-in');
     if (list.length && parent.length) placeholder.replaceWith(list[0]);
+  }
+  const standing = [...stack().querySelectorAll<HTMLElement>(':scope > .notification.modal-in')];
+  for (const old of standing.slice(0, Math.max(0, standing.length - MAX_NOTIFICATIONS))) {
+    old.classList.remove('modal-in');
+    f7().notification.close(old, false);
+    old.remove();
   }
 }
 

@@ -1,0 +1,78 @@
+// The shell's page history as a candidate moves through it: pages left behind stay as they were,
+// quick taps leave no stray page, and visiting a tile page again and again leaves nothing behind.
+
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const current = (page: Page) => page.locator('.view-main .page-current');
+const historyRequests = async (standIn: { log(): Promise<{ path: string }[]> }) =>
+  (await standIn.log()).filter((entry) => entry.path.startsWith('/vendor/api/v1/push-customers-all')).length;
+
+test('home, list, list entry, back, back: home is the same page, asked for its history once, scrolled as it was', async ({ openApp, standIn }) => {
+  await standIn.layout('list-icons');
+  const page = await openApp();
+  await expect.poll(() => historyRequests(standIn)).toBe(1);
+  const home = page.locator('.view-main .page[data-name="index"]');
+  await home.evaluate((el) => { (el as HTMLElement & { marked?: boolean }).marked = true; });
+  const scrolled = await home.locator('.page-content').evaluate((el) => {
+    el.scrollTop = 120;
+    return el.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+
+  await page.locator('._school-tabs a[data-type="list"]').first().click();
+  await expect(current(page)).toHaveAttribute('data-name', 'list');
+  await current(page).locator('.list-entry__link').first().click();
+  await expect(current(page)).toHaveAttribute('data-name', 'list-single');
+  // Two levels down, home is still in the document.
+  await expect(home).toHaveCount(1);
+  await current(page).locator('.navbar .link.back').click();
+  await expect(current(page)).toHaveAttribute('data-name', 'list');
+  await current(page).locator('.navbar .link.back').click();
+  await expect(current(page)).toHaveAttribute('data-name', 'index');
+
+  expect(await home.evaluate((el) => (el as HTMLElement & { marked?: boolean }).marked)).toBe(true);
+  expect(await home.locator('.page-content').evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await page.waitForTimeout(300);
+  expect(await historyRequests(standIn)).toBe(1);
+});
+
+/** Tile pages that open without a PIN or sign-in, by their tile type. */
+const TILE_PAGES = ['single', 'list', 'rss', 'calendar', 'reward', 'gallery', 'video', 'sponsor', 'contact', 'form', 'upload', 'bespokeform', 'facebook', 'twitter', 'iframe', 'map', 'chat'];
+
+for (const type of TILE_PAGES) {
+  test(`twenty visits to the ${type} page leave no listeners or nodes behind`, async ({ openApp, page }) => {
+    test.setTimeout(90_000);
+    await openApp({ storage: { 'inductions.user': JSON.stringify({ id: 7, name: 'Ann Lee', email: 'ann.lee@example.org' }) } });
+    const tile = page.locator(`._school-tabs a[data-type="${type}"]`).first();
+    test.skip(await tile.count() === 0 || await tile.evaluate((el) => el.closest('[data-locked]') !== null), 'no such tile without a PIN');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const visit = async () => {
+      await tile.click();
+      await expect(current(page)).not.toHaveAttribute('data-name', 'index');
+      await page.waitForTimeout(250);
+      // A candidate closes what a page told them before going back.
+      await page.evaluate(() => document.querySelectorAll('.notification').forEach((el) => el.remove()));
+      await current(page).locator('.navbar .link.back').click();
+      await expect(current(page)).toHaveAttribute('data-name', 'index');
+      await page.waitForTimeout(50);
+    };
+    const measure = async () => {
+      await page.waitForTimeout(400);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+      return { listeners: value('JSEventListeners'), nodes: value('Nodes') };
+    };
+    // The first visits load the page's code, styles and framework components.
+    await visit();
+    await visit();
+    const before = await measure();
+    for (let i = 0; i < 20; i += 1) await visit();
+    const after = await measure();
+    // Up to a few stay for reasons of the browser's own (caches, a notification's leftovers).
+    expect(after.listeners - before.listeners, 'listeners added by 20 visits').toBeLessThan(10);
+    expect(after.nodes - before.nodes, 'nodes added by 20 visits').toBeLessThan(40);
+  });
+}
