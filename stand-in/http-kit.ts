@@ -124,3 +124,39 @@ export async function send(res: ServerResponse, reply: Reply, extraHeaders: Reco
   res.writeHead(status, { ...extraHeaders, ...reply.headers, 'Content-Type': reply.type ?? 'text/plain; charset=utf-8' });
   res.end(reply.text);
 }
+
+export type BodyEncoding = 'form' | 'multipart' | 'json';
+
+/** How a request's body is encoded, by its content type; "none" without a body. */
+export function encodingOf(request: Pick<StandInRequest, 'headers' | 'rawBody'>): BodyEncoding | 'none' | 'other' {
+  const type = String(request.headers['content-type'] ?? '').toLowerCase();
+  if (!type) return request.rawBody.length ? 'other' : 'none';
+  if (type.startsWith('application/x-www-form-urlencoded')) return 'form';
+  if (type.startsWith('multipart/form-data')) return 'multipart';
+  if (type.startsWith('application/json')) return 'json';
+  return 'other';
+}
+
+/**
+ * A route that takes only one body encoding, as the real server does: anything else is refused
+ * with 400 (a body-less request too, unless `empty` allows it).
+ */
+export function takes(encoding: BodyEncoding, handler: RouteHandler, options: { empty?: boolean } = {}): RouteHandler {
+  return (request) => {
+    const given = encodingOf(request);
+    if (given === encoding || (given === 'none' && options.empty)) return handler(request);
+    return json({ error: `This path takes ${encoding} bodies, not ${given}.` }, 400);
+  };
+}
+
+/** The app's own headers, meant for the agency's servers only. */
+export const APP_HEADERS = ['x-app-id', 'x-app-version', 'x-fcm-token', 'x-device-type'] as const;
+
+/** Outside hosts refuse, with 400, a request that carries any of the app's own headers: a leak. */
+export function withoutAppHeaders(handler: RouteHandler): RouteHandler {
+  return (request) => {
+    const leaked = APP_HEADERS.filter((name) => request.headers[name] !== undefined);
+    if (leaked.length) return json({ error: `Unexpected headers: ${leaked.join(', ')}` }, 400);
+    return handler(request);
+  };
+}

@@ -1,7 +1,7 @@
 // The builder forms page with a fake form-builder service and browser.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AppConfig, AppController } from '../../core/config-types';
-import { api } from '../../core/http';
+import { bare } from '../../core/http';
 import { pageHandler, type Page } from '../../core/registry';
 import { resetShell, shell } from '../../core/state';
 import { fakeTransport } from '../../core/testing/fake-http';
@@ -34,7 +34,7 @@ describe('builder forms page', () => {
   ])('with one form, opens it when the candidate %s', async (_, stays, opened) => {
     let answer: () => void = () => {};
     const replied = new Promise<void>((resolve) => { answer = resolve; });
-    fakeTransport(api, () => {
+    fakeTransport(bare, () => {
       answer();
       return { body: { data: [{ id: 'f1', title: 'Induction' }] } };
     });

@@ -20,3 +20,20 @@ describe('formPage', () => {
     expect(formPage({ id: 'a/b?c', title: '' })).toMatch(/#\/share\/a%2Fb%3Fc$/);
   });
 });
+
+describe('the forms request', () => {
+  it('keeps the app id, version and device type, the bare app id as Authorization, never the push token', async () => {
+    const { bare, clearDefaultHeaders, setDefaultHeaders } = await import('../../core/http');
+    const { fakeTransport } = await import('../../core/testing/fake-http');
+    const { fetchForms } = await import('./forms-list');
+    clearDefaultHeaders();
+    setDefaultHeaders({ 'x-app-id': 1042, 'x-app-version': '3.2.0', 'x-fcm-token': 'push-token', 'x-device-type': 'ios' });
+    const sent = fakeTransport(bare, () => ({ body: { data: [{ id: 'f1', title: 'Induction' }] } }));
+    expect(await fetchForms()).toEqual([{ id: 'f1', title: 'Induction' }]);
+    const headers = sent[0]?.headers ?? {};
+    expect([headers['x-app-id'], headers['x-app-version'], headers['x-device-type'], headers.authorization]).toEqual(['1042', '3.2.0', 'ios', '1042']);
+    expect(headers['x-fcm-token']).toBeUndefined();
+    bare.reset();
+    clearDefaultHeaders();
+  });
+});

@@ -1,6 +1,6 @@
 // The form-builder service's list of the agency's forms.
 
-import { request } from '../../core/http';
+import { bare, defaultHeadersNow, request } from '../../core/http';
 import { APP_ID, FORM_BUILDER_API, FORM_BUILDER_PAGE } from '../../core/settings';
 
 export interface BuilderForm {
@@ -18,9 +18,17 @@ export function formsOf(reply: unknown): BuilderForm[] | undefined {
     .map((form) => ({ id: String(form.id), title: typeof form.title === 'string' ? form.title : '' }));
 }
 
-/** The service knows the agency by the bare app id in `Authorization`. */
+/**
+ * The service knows the agency by the bare app id in `Authorization`. The request carries the
+ * app's headers but the push token, which keys the candidate's own chat and push history.
+ */
+export function formsHeaders(): Record<string, string> {
+  const { 'x-fcm-token': _pushToken, ...headers } = defaultHeadersNow();
+  return { ...headers, Authorization: String(APP_ID) };
+}
+
 export async function fetchForms(): Promise<BuilderForm[] | undefined> {
-  const reply = await request({ url: `${FORM_BUILDER_API}api/v1/form/forms`, headers: { Authorization: String(APP_ID) } });
+  const reply = await request({ url: `${FORM_BUILDER_API}api/v1/form/forms`, headers: formsHeaders(), client: bare });
   return reply.ok ? formsOf(reply.data) : undefined;
 }
 

@@ -16,8 +16,11 @@ describe('flattenForm', () => {
     ['an input without a type', '<input name="Town" value="Leeds">', 'Town: Leeds<br>'],
     ['a number input', '<input type="number" name="Age" value="31">', 'Age: 31<br>'],
     ['the chosen radio only', '<input type="radio" name="Shift" value="Day"><input type="radio" name="Shift" value="Night" checked>', 'Shift: Night<br>'],
-    ['an empty text (not sent)', '<input type="text" name="Notes" value="">', ''],
-    ['an unnamed input (not sent)', '<input type="text" value="lost">', ''],
+    ['a radio group left unanswered', '<input type="radio" name="Shift" value="Day"><input type="radio" name="Shift" value="Night">', 'Shift: <br>'],
+    ['an empty text', '<input type="text" name="Notes" value="">', 'Notes: <br>'],
+    ['an empty text area', '<textarea name="Why"></textarea>', 'Why: <br>'],
+    ['an unnamed input', '<input type="text" value="kept">', ': kept<br>'],
+    ['an unnamed checkbox', '<input type="checkbox" checked>', ': Accepted<br>'],
     ['a button (not an answer)', '<input type="submit" name="go" value="Go">', ''],
     ['escaped name and value', '<input name="<b>Role</b>" value="x&quot;<img src=x onerror=alert(1)>">', '&lt;b&gt;Role&lt;/b&gt;: x&quot;&lt;img src=x onerror=alert(1)&gt;<br>'],
   ])('%s', (_, markup, lines) => {
@@ -32,6 +35,16 @@ describe('flattenForm', () => {
       <select name="Rating"><option value="">Pick</option><option value="5" selected>5</option></select>`);
     expect(form.message).toBe(`${MESSAGE_HEAD}Branch: York<br>Name: Ann<br>Comments: Fine &amp; dandy<br>Rating: 5<br>`);
     expect(form.options).toBe('5');
+  });
+
+  it('an unnamed drop-down still sets the option, and a radio group keeps its place', () => {
+    const form = formOf(`
+      <input type="radio" name="Shift" value="Day"><input type="text" name="Town" value="Leeds">
+      <input type="radio" name="Shift" value="Night" checked>
+      <select name="Branch"><option value="York" selected>York</option></select>
+      <select><option value="" selected>Pick</option><option value="Late">Late</option></select>`);
+    expect(form.message).toBe(`${MESSAGE_HEAD}Shift: Night<br>Town: Leeds<br>Branch: York<br>: <br>`);
+    expect(form.options).toBe('');
   });
 
   it('reads what was typed, not the markup', () => {

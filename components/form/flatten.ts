@@ -1,14 +1,15 @@
-// A configured form's answers flattened into the HTML text of one contact message. Every named
-// control with a value is sent, so nothing the candidate answered is dropped on the way.
+// A configured form's answers flattened into the HTML text of one contact message. Every control
+// adds its line, named or not and answered or not, so the agency sees which questions were left
+// blank and nothing the candidate answered is dropped on the way.
 
 import { escapeHtml } from '../../core/markup';
 
 export const MESSAGE_HEAD = 'A user filled in a form within your mobile app.<br><br>';
 
 export interface FlatForm {
-  /** The message text: the head, then one "name: value<br>" line per answer. */
+  /** The message text: the head, then one "name: value<br>" line per control (one per radio group). */
   message: string;
-  /** The value of the last drop-down ("" without one). */
+  /** The value of the last drop-down, named or not ("" without one). */
   options: string;
   /** Names of required controls left empty. */
   missing: string[];
@@ -30,22 +31,25 @@ function selectValue(select: HTMLSelectElement): string {
 
 export function flattenForm(container: ParentNode): FlatForm {
   const form: FlatForm = { message: MESSAGE_HEAD, options: '', missing: [], hasFiles: false };
-  const answeredGroups = new Set<string>();
-  const requiredGroups = new Set<string>();
+  const lines: string[] = [];
+  // A named radio group gives one line, where its first button stands: its checked value, or "".
+  const groups = new Map<string, { at: number; value: string; required: boolean }>();
   const controls = [...container.querySelectorAll<Control>('input, select, textarea')];
+  const answer = (control: Control, name: string, value: string) => {
+    lines.push(line(name, value));
+    if (control.required && value.trim() === '') form.missing.push(name);
+  };
   for (const control of controls) {
     const name = (control.getAttribute('name') ?? '').trim();
-    if (name === '' || control.disabled) continue;
+    if (control.disabled) continue;
     if (control instanceof HTMLSelectElement) {
       const value = selectValue(control);
       form.options = value;
-      if (value !== '') form.message += line(name, value);
-      else if (control.required) form.missing.push(name);
+      answer(control, name, value);
       continue;
     }
     if (control instanceof HTMLTextAreaElement) {
-      if (control.value.trim() !== '') form.message += line(name, control.value);
-      else if (control.required) form.missing.push(name);
+      answer(control, name, control.value);
       continue;
     }
     const type = control.type.toLowerCase();
@@ -55,21 +59,32 @@ export function flattenForm(container: ParentNode): FlatForm {
       continue;
     }
     if (type === 'checkbox') {
-      form.message += `${escapeHtml(name)}: ${control.checked ? 'Accepted' : 'Declined'}<br>`;
+      lines.push(`${escapeHtml(name)}: ${control.checked ? 'Accepted' : 'Declined'}<br>`);
       if (control.required && !control.checked) form.missing.push(name);
       continue;
     }
-    if (type === 'radio') {
-      if (control.required) requiredGroups.add(name);
-      if (control.checked) {
-        answeredGroups.add(name);
-        form.message += line(name, control.value);
+    if (type === 'radio' && name !== '') {
+      let group = groups.get(name);
+      if (!group) {
+        group = { at: lines.length, value: '', required: false };
+        groups.set(name, group);
+        lines.push('');
       }
+      if (control.checked) group.value = control.value;
+      if (control.required) group.required = true;
       continue;
     }
-    if (control.value.trim() !== '') form.message += line(name, control.value);
-    else if (control.required) form.missing.push(name);
+    if (type === 'radio') {
+      // An unnamed button is a question of its own.
+      lines.push(line(name, control.checked ? control.value : ''));
+      continue;
+    }
+    answer(control, name, control.value);
   }
-  for (const group of requiredGroups) if (!answeredGroups.has(group)) form.missing.push(group);
+  for (const [name, group] of groups) {
+    lines[group.at] = line(name, group.value);
+    if (group.required && group.value === '') form.missing.push(name);
+  }
+  form.message += lines.join('');
   return form;
 }

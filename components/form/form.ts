@@ -67,7 +67,8 @@ function showForm(page: Page): void {
       f7().preloader.hide();
       if (reply.ok) {
         displayNotification('Thank you', 'Thank you, we will be in contact very soon');
-        shell.mainView?.router.back();
+        // A late success never moves a candidate who already went elsewhere.
+        if (page.el.isConnected && page.el.classList.contains('page-current')) shell.mainView?.router.back();
       } else {
         displayNotification('There seems to be a network problem!', 'The service is currently unavailable, please try again');
       }

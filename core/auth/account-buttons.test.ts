@@ -48,6 +48,8 @@ describe('the deletion request', () => {
     ['without a stored candidate sends nothing', { 'inductions.user': 'undefined' }, { body: {} }, 0, 'Sorry!', null],
     ['refused by the server records nothing', { 'inductions.user': '{"id":5,"email":"sam@example.com"}' }, { status: 503, body: {} }, 1, 'Sorry!', null],
     ['accepted records the day', { 'inductions.user': '{"id":5,"email":"sam@example.com","name":"Sam"}' }, { body: { error: false } }, 1, 'Thanks!', 'today'],
+    ['accepted with a plain-text reply records the day', { 'inductions.user': '{"id":5,"email":"sam@example.com"}' }, { body: 'OK' }, 1, 'Thanks!', 'today'],
+    ['accepted with an empty reply records the day', { 'inductions.user': '{"id":5,"email":"sam@example.com"}' }, { body: '' }, 1, 'Thanks!', 'today'],
   ])('%s', async (_name, items, answer, requests, title, recorded) => {
     const { store, sent, area } = setUp({ 'inductions.token': 't', ...items }, answer);
     area.querySelector<HTMLElement>('.account-delete')!.click();

@@ -24,7 +24,8 @@ export async function requestDeletion(dateArea: Element | null): Promise<void> {
     return;
   }
   busy.show();
-  const reply = await request({ method: 'POST', url: `${CONNECT_API_URL}customer/deletion`, form: fields });
+  // Any success counts, whatever the body: the reply is not read, and the date must be kept.
+  const reply = await request({ method: 'POST', url: `${CONNECT_API_URL}customer/deletion`, form: fields, read: 'text' });
   busy.hide();
   if (!reply.ok) {
     alertBox(GENERIC_FAILURE, 'Sorry!');

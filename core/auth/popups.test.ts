@@ -257,6 +257,15 @@ describe('the password popup', () => {
     expect(fields(sent[0])).toEqual({ password: 'abcdefgh', password_confirmation: 'abcdefgh' });
   });
 
+  it.each(['Password changed', '<html>ok</html>', ''])('a change the hub accepted with the body %j says so', async (body) => {
+    setUp({ 'inductions.token': 'saved' }, () => ({ body }));
+    auth.jwtToken = 'saved';
+    auth.showPasswordResetPopup();
+    type('abcdefgh', 'abcdefgh');
+    await vi.waitFor(() => expect(alertText()).toBe('Your password has been changed'));
+    expect(dialogTitle()).toBe('Thanks!');
+  });
+
   it('"Logout" asks first, then signs out and opens the sign-in popup at step 0', async () => {
     setUp({ 'inductions.token': 'saved', 'inductions.user': '{"id":1}' }, () => ({ body: {} }));
     auth.jwtToken = 'saved';

@@ -301,7 +301,7 @@ export async function getPasscode(): Promise<void> {
   const started = opening;
   busy.show();
   const reply = await hubRequest('auth/password/send', {
-    method: 'POST', form: { email: auth.loginDetails.email, app_id: auth.app_id }, bearer: false,
+    method: 'POST', form: { email: auth.loginDetails.email, app_id: auth.app_id }, bearer: false, read: 'text',
   });
   busy.hide();
   if (started !== opening) return;
@@ -348,7 +348,8 @@ async function changePassword(): Promise<void> {
     return;
   }
   busy.show();
-  const reply = await hubRequest('auth/password', { method: 'POST', form: { password, password_confirmation: confirmation } });
+  // Any success counts, whatever the body: the reply is not read.
+  const reply = await hubRequest('auth/password', { method: 'POST', form: { password, password_confirmation: confirmation }, read: 'text' });
   busy.hide();
   if (reply.ok) {
     alertBox('Your password has been changed', 'Thanks!');

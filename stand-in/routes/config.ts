@@ -1,7 +1,7 @@
 // The two configuration documents: the vendor connect server's "json/" and the hub's file.
 
 import type { Area } from '../area';
-import { json, route, type Reply } from '../http-kit';
+import { json, route, type Reply, takes } from '../http-kit';
 import { DEMO_APP_ID, demoAppConfig, demoHubConfig } from '../seed/demo-agency';
 
 /** What a configuration path does instead of answering well. */
@@ -48,10 +48,10 @@ export const configArea: Area = {
     let legacy = process.env.DEMO_HUB === 'legacy';
     return {
       routes: [
-        route('POST', '/vendor/api/v1/app/json', ({ body }) => faultReply(faults.vendorConfig, () => {
+        route('POST', '/vendor/api/v1/app/json', takes('form', ({ body }) => faultReply(faults.vendorConfig, () => {
           if (String(body.app_id) !== String(DEMO_APP_ID)) return json({ error: true, message: 'Unknown app' }, 404);
           return json(faults.vendorConfig === 'hostile' ? hostileAppConfig(media) : demoAppConfig(shared.layout, media));
-        })),
+        }))),
         route('GET', '/hub/quarvo-app/:file', ({ params }) => faultReply(faults.hubConfig, () => {
           if (params.file !== `${DEMO_APP_ID}.json`) return json({ error: 'Not found' }, 404);
           return json(faults.hubConfig === 'hostile' ? hostileHubConfig() : demoHubConfig(media, { legacy }));

@@ -2,7 +2,7 @@
 // broken. A test can make the news feed answer with another file or fail.
 
 import type { Area } from '../area';
-import { route, type Reply } from '../http-kit';
+import { route, withoutAppHeaders, type Reply } from '../http-kit';
 
 const XML = 'application/rss+xml; charset=utf-8';
 
@@ -68,8 +68,8 @@ export const feedsArea: Area = {
     };
     return {
       routes: [
-        route('GET', '/feeds/news.xml', news),
-        route('GET', '/feeds/broken.xml', () => ({ text: BROKEN_FEED, type: XML })),
+        route('GET', '/feeds/news.xml', withoutAppHeaders(news)),
+        route('GET', '/feeds/broken.xml', withoutAppHeaders(() => ({ text: BROKEN_FEED, type: XML }))),
       ],
       control: {
         // { news: "broken" | "down" | "error-status" | "slow" | null }

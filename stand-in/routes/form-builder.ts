@@ -27,6 +27,8 @@ export const formBuilderArea: Area = {
     return {
       routes: [
         route('GET', '/form-builder/api/v1/form/forms', ({ headers }) => {
+          // The push token keys a candidate's own history: the form service must never see it.
+          if (headers['x-fcm-token'] !== undefined) return json({ error: 'Unexpected header: x-fcm-token' }, 400);
           if (headers.authorization !== String(DEMO_APP_ID)) return json({ error: 'Unauthenticated.' }, 401);
           return json({ data: forms });
         }),

@@ -5,16 +5,18 @@ import { hubAuthArea } from './hub-auth';
 
 function standIn() {
   const instance = createStandIn({ origin: 'http://127.0.0.1:1' }, [hubAuthArea]);
-  const post = async (path: string, body: Record<string, unknown> = {}, token?: string) => {
+  const post = async (path: string, body: Record<string, unknown> = {}, token?: string, type = 'application/x-www-form-urlencoded; charset=UTF-8') => {
+    const headers: Record<string, string> = { 'content-type': type };
+    if (token !== undefined) headers.authorization = `Bearer ${token}`;
     const reply = await instance.handle({
-      method: 'POST', path: `/hub/api/auth/${path}`, query: {}, body, rawBody: Buffer.alloc(0), params: {},
-      headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
-      req: {} as IncomingMessage, res: {} as ServerResponse,
+      method: 'POST', path: path.startsWith('/') ? path : `/hub/api/auth/${path}`, query: {}, body, rawBody: Buffer.from('x'), params: {},
+      headers, req: {} as IncomingMessage, res: {} as ServerResponse,
     });
-    const { status = 200, json } = reply as { status?: number; json: Record<string, unknown> };
-    return { status, json };
+    const { status = 200, json, text } = reply as { status?: number; json: Record<string, unknown>; text?: string };
+    return { status, json, text };
   };
-  return { instance, post };
+  const control = (name: string, body: Record<string, unknown> = {}) => instance.handle({ method: 'POST', path: `/__control/hub-auth/${name}`, query: {}, body, rawBody: Buffer.alloc(0), params: {}, headers: {}, req: {} as IncomingMessage, res: {} as ServerResponse });
+  return { instance, post, control };
 }
 
 const SAM = { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7', app_id: '1042' };
@@ -61,5 +63,53 @@ describe('the hub sign-in stand-in', () => {
     const reply = await post(path, body);
     expect(reply.status).toBe(status);
     if (field) expect(Object.keys(reply.json)).toEqual([field]);
+  });
+
+  it('a refreshed token stops working at once, and a refresh needs the app id', async () => {
+    const { post } = standIn();
+    const token = String((await post('login', SAM)).json.token);
+    expect((await post('refresh', {}, token)).status).toBe(422);
+    const fresh = String((await post('refresh', { app_id: '1042' }, token)).json.token);
+    expect((await post('refresh', { app_id: '1042' }, token)).status).toBe(401);
+    expect((await post('refresh', { app_id: '1042' }, fresh)).status).toBe(200);
+  });
+
+  it.each([
+    ['JSON', 'application/json'], ['multipart', 'multipart/form-data; boundary=x'], ['plain text', 'text/plain'],
+  ])('refuses a %s body with 400', async (_name, type) => {
+    const { post } = standIn();
+    expect((await post('login', SAM, undefined, type)).status).toBe(400);
+  });
+
+  it.each([
+    [{ token: 'device', device: 'ios', app_id: '1042', firebase: 'true' }, 200, []],
+    [{ device: 'ios', app_id: '1042', firebase: 'true' }, 422, ['token']],
+    [{ token: 'device', device: 'windows', app_id: '1042', firebase: 'true' }, 422, ['device']],
+    [{ token: 'device', device: 'android' }, 422, ['app_id', 'firebase']],
+  ])('push token %j → %i %j', async (body, status, fields) => {
+    const { post } = standIn();
+    const token = String((await post('login', SAM)).json.token);
+    const reply = await post('pushtoken', body, token);
+    expect(reply.status).toBe(status);
+    if (status === 422) expect(Object.keys(reply.json)).toEqual(fields);
+  });
+
+  it.each([
+    [{ name: 'Sam Taylor', email: SAM.email, id: '501', app_id: '1042' }, undefined, 200],
+    [{ name: '', email: '', id: '', app_id: '1042' }, undefined, 200],
+    [{ email: SAM.email, id: '501', app_id: '1042' }, undefined, 422],
+    [{ name: 'Sam Taylor', email: SAM.email, id: '501', app_id: '1042' }, 'hub-token', 400],
+  ])('deletion %j with bearer %s → %i', async (body, token, status) => {
+    const { post } = standIn();
+    expect((await post('/vendor/api/v1/customer/deletion', body, token)).status).toBe(status);
+  });
+
+  it('switched to plain replies, answers what the app never reads with text or nothing', async () => {
+    const { post, control } = standIn();
+    await control('plainReplies', { on: true });
+    const token = String((await post('login', SAM)).json.token);
+    expect(await post('password/send', { email: SAM.email, app_id: '1042' })).toMatchObject({ status: 200, text: 'OK' });
+    expect(await post('password', { password: 'abcdefgh', password_confirmation: 'abcdefgh' }, token)).toMatchObject({ status: 200, text: '' });
+    expect(await post('/vendor/api/v1/customer/deletion', { name: '', email: SAM.email, id: '501', app_id: '1042' })).toMatchObject({ status: 200, text: 'OK' });
   });
 });

@@ -3,13 +3,12 @@
 
 import { randomBytes } from 'node:crypto';
 import type { Area, StandInContext } from '../area';
-import { json, route, type Reply, type StandInRequest } from '../http-kit';
+import { json, route, takes, type Reply, type StandInRequest } from '../http-kit';
 import { DEMO_APP_ID } from '../seed/demo-agency';
 import { DEMO_BRANCHES, DEMO_CANDIDATES, type SeedCandidate } from '../seed/hub-candidates';
 
-/** How long a token is good for, and how long a refreshed one still works (overlapping refreshes). */
+/** How long a token is good for. A refreshed token stops working at once, as the hub's do. */
 export const TOKEN_TTL_MS = 60 * 60 * 1000;
-export const REFRESH_GRACE_MS = 30 * 1000;
 
 export type HubCandidate = SeedCandidate;
 
@@ -26,7 +25,7 @@ export interface HubAuthState {
   resetLinks: string[];
   pushTokens: { candidateId: number; token: string; device: string; firebase: string }[];
   deletions: Record<string, unknown>[];
-  switches: { refuseNextRefresh: boolean; branches: boolean; deletionDown: boolean };
+  switches: { refuseNextRefresh: boolean; branches: boolean; deletionDown: boolean; plainReplies: boolean };
 }
 
 function freshState(): HubAuthState {
@@ -37,7 +36,7 @@ function freshState(): HubAuthState {
     resetLinks: [],
     pushTokens: [],
     deletions: [],
-    switches: { refuseNextRefresh: false, branches: true, deletionDown: false },
+    switches: { refuseNextRefresh: false, branches: true, deletionDown: false, plainReplies: false },
   };
 }
 
@@ -87,6 +86,18 @@ const bearerOf = (request: StandInRequest) => /^Bearer (\S+)$/.exec(text(request
 const knownApp = (body: Record<string, unknown>) => text(body.app_id) === String(DEMO_APP_ID);
 const byEmail = (state: HubAuthState, email: string) =>
   state.candidates.find((candidate) => candidate.email.toLowerCase() === email.trim().toLowerCase());
+
+/** A reply the app never reads: JSON, or (switched on) plain text or nothing at all, as some hubs send. */
+function unread(state: HubAuthState, value: Record<string, unknown>, emptyToo = false): Reply {
+  if (!state.switches.plainReplies) return json(value);
+  return emptyToo ? { status: 200, text: '', type: 'text/html; charset=utf-8' } : { status: 200, text: 'OK', type: 'text/plain; charset=utf-8' };
+}
+
+function missing(body: Record<string, unknown>, names: string[]): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  for (const name of names) if (text(body[name]).trim() === '') errors[name] = [`The ${name.replace(/_/g, ' ')} field is required.`];
+  return errors;
+}
 
 function signedIn(state: HubAuthState, candidate: HubCandidate): Reply {
   return json({ token: issueToken(state, candidate.id), candidate: publicCandidate(candidate) });
@@ -141,34 +152,34 @@ export const hubAuthArea: Area = {
     };
     return {
       routes: [
-        route('POST', `${base}/check`, ({ body }) => {
+        route('POST', `${base}/check`, takes('form', ({ body }) => {
           if (!knownApp(body)) return json({ error: 'Unknown app' }, 422);
           if (!text(body.email).trim()) return json({ email: ['The email field is required.'] }, 422);
           return json({
             has_candidate: Boolean(byEmail(state, text(body.email))),
             branches: state.switches.branches ? state.branches : [],
           });
-        }),
-        route('POST', `${base}/login`, ({ body }) => {
+        })),
+        route('POST', `${base}/login`, takes('form', ({ body }) => {
           if (!knownApp(body)) return json({ error: 'Unknown app' }, 422);
           const candidate = byEmail(state, text(body.email));
           if (!candidate || candidate.password !== text(body.password)) return json({ error: 'Invalid credentials' }, 401);
           return signedIn(state, candidate);
-        }),
-        route('POST', `${base}/register`, ({ body }) => (knownApp(body) ? register(state, body) : json({ error: 'Unknown app' }, 422))),
-        route('POST', `${base}/password/send`, ({ body }) => {
+        })),
+        route('POST', `${base}/register`, takes('form', ({ body }) => (knownApp(body) ? register(state, body) : json({ error: 'Unknown app' }, 422)))),
+        route('POST', `${base}/password/send`, takes('form', ({ body }) => {
           const candidate = byEmail(state, text(body.email));
           if (!knownApp(body) || !candidate) return json({ error: 'We could not find that account' }, 404);
           state.resetLinks.push(candidate.email);
-          return json({ message: 'We have emailed your password reset link.' });
-        }),
-        route('POST', `${base}/password`, withCandidate((candidate, { body }) => {
+          return unread(state, { message: 'We have emailed your password reset link.' });
+        })),
+        route('POST', `${base}/password`, takes('form', withCandidate((candidate, { body }) => {
           const errors = passwordErrors(text(body.password), text(body.password_confirmation));
           if (Object.keys(errors).length) return json(errors, 422);
           candidate.password = text(body.password);
-          return json({ message: 'Password changed' });
-        })),
-        route('POST', `${base}/refresh`, (request) => {
+          return unread(state, { message: 'Password changed' }, true);
+        }))),
+        route('POST', `${base}/refresh`, takes('form', (request) => {
           const token = bearerOf(request);
           const candidate = candidateForToken(state, request.headers.authorization);
           if (state.switches.refuseNextRefresh) {
@@ -176,29 +187,36 @@ export const hubAuthArea: Area = {
             return json({ error: 'Token has expired' }, 401);
           }
           if (!token || !candidate) return json({ error: 'Token has expired' }, 401);
-          const old = state.tokens.get(token);
-          if (old) old.expiresAt = Math.min(old.expiresAt, Date.now() + REFRESH_GRACE_MS);
+          const errors = missing(request.body, ['app_id']);
+          if (Object.keys(errors).length) return json(errors, 422);
+          // The old token stops working the moment a new one is issued.
+          state.tokens.delete(token);
           return json({ token: issueToken(state, candidate.id) });
-        }),
-        route('POST', `${base}/pushtoken`, withCandidate((candidate, { body }) => {
-          if (!text(body.token)) return json({ token: ['The token field is required.'] }, 422);
-          state.pushTokens.push({ candidateId: candidate.id, token: text(body.token), device: text(body.device), firebase: text(body.firebase) });
-          return json({ message: 'Saved' });
         })),
-        route('POST', `${base}/logout`, withCandidate((_candidate, request) => {
+        route('POST', `${base}/pushtoken`, takes('form', withCandidate((candidate, { body }) => {
+          const errors = missing(body, ['token', 'device', 'app_id', 'firebase']);
+          if (!errors.device && !['android', 'ios'].includes(text(body.device))) errors.device = ['The selected device is invalid.'];
+          if (Object.keys(errors).length) return json(errors, 422);
+          state.pushTokens.push({ candidateId: candidate.id, token: text(body.token), device: text(body.device), firebase: text(body.firebase) });
+          return unread(state, { message: 'Saved' }, true);
+        }))),
+        route('POST', `${base}/logout`, takes('form', withCandidate((_candidate, request) => {
           const token = bearerOf(request);
           if (token) state.tokens.delete(token);
-          return json({ message: 'Successfully logged out' });
-        })),
-        route('POST', '/vendor/api/v1/customer/deletion', ({ body }) => {
+          return unread(state, { message: 'Successfully logged out' });
+        }), { empty: true })),
+        route('POST', '/vendor/api/v1/customer/deletion', takes('form', ({ body, headers }) => {
           if (state.switches.deletionDown) return json({ error: true, message: 'Service unavailable' }, 503);
+          // The vendor's server is no hub: a hub token sent there is a leak.
+          if (headers.authorization !== undefined) return json({ error: true, message: 'Unexpected Authorization header' }, 400);
           const errors: Record<string, string[]> = {};
-          for (const name of ['email', 'id']) if (!text(body[name])) errors[name] = [`The ${name} field is required.`];
-          if (!knownApp(body)) errors.app_id = ['Unknown app.'];
+          // The four keys are always sent; name, email and id may be empty when the record lacks them.
+          for (const name of ['name', 'email', 'id', 'app_id']) if (!(name in body)) errors[name] = [`The ${name} field must be present.`];
+          if (!errors.app_id && !knownApp(body)) errors.app_id = ['Unknown app.'];
           if (Object.keys(errors).length) return json({ error: true, errors }, 422);
           state.deletions.push({ ...body });
-          return json({ error: false, message: 'Deletion request received' });
-        }),
+          return unread(state, { error: false, message: 'Deletion request received' });
+        })),
         route('GET', '/hub/:slug/policy', ({ params }) => policyPage(`${params.slug ?? ''} privacy policy`.replace(/[<>&"]/g, ''))),
         route('GET', '/vendor/privacy-policy', () => policyPage('Privacy policy')),
       ],
@@ -217,6 +235,11 @@ export const hubAuthArea: Area = {
         branches(body) {
           state.switches.branches = body.on !== false;
           return { branches: state.switches.branches };
+        },
+        /** { on: true }: replies the app never reads come as plain text or empty. */
+        plainReplies(body) {
+          state.switches.plainReplies = body.on === true;
+          return { plainReplies: state.switches.plainReplies };
         },
         /** { down: true } makes the deletion path fail. */
         deletion(body) {

@@ -8,7 +8,9 @@ function standIn() {
   const call = async (method: string, path: string, fields: Record<string, unknown> = {}) => {
     const reply = await instance.handle({
       method, path, query: method === 'GET' ? fields : {}, body: method === 'GET' ? {} : fields,
-      rawBody: Buffer.alloc(0), params: {}, headers: {}, req: {} as IncomingMessage, res: {} as ServerResponse,
+      rawBody: Buffer.from(method === 'GET' ? '' : 'x'), params: {},
+      headers: method === 'GET' ? {} : { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      req: {} as IncomingMessage, res: {} as ServerResponse,
     });
     const { status = 200, json } = reply as { status?: number; json: Record<string, unknown> };
     return { status, json };
@@ -20,6 +22,15 @@ const device = { app_id: '1042', device: 'ios', token: 'abc', firebase: 'true' }
 const groups = { app_id: '1042', device: 'android', group_id_selected: '3,7' };
 
 describe('the push stand-in', () => {
+  it('refuses a JSON body with 400', async () => {
+    const instance = createStandIn({ origin: 'http://127.0.0.1:1' }, [pushArea]);
+    const reply = await instance.handle({
+      method: 'POST', path: '/vendor/api/v1/push/individual', query: {}, body: device, rawBody: Buffer.from(JSON.stringify(device)), params: {},
+      headers: { 'content-type': 'application/json' }, req: {} as IncomingMessage, res: {} as ServerResponse,
+    });
+    expect((reply as { status: number }).status).toBe(400);
+  });
+
   it.each<[string, Record<string, unknown>, number]>([
     ['a good registration', device, 200],
     ['another app', { ...device, app_id: '9' }, 404],

@@ -2,7 +2,7 @@
 // its push groups. Every path checks the app id and its fields as the server does.
 
 import type { Area } from '../area';
-import { json, route, type Reply } from '../http-kit';
+import { json, route, type Reply, takes } from '../http-kit';
 import { DEMO_APP_ID, demoAppConfig } from '../seed/demo-agency';
 import { DEMO_PUSH_HISTORY, type SeedPush } from '../seed/push-history';
 
@@ -38,7 +38,7 @@ export const pushArea: Area = {
 
     return {
       routes: [
-        route('POST', '/vendor/api/v1/push/individual', ({ body }) => faulted(faults.registration, () => {
+        route('POST', '/vendor/api/v1/push/individual', takes('form', ({ body }) => faulted(faults.registration, () => {
           if (String(body.app_id) !== String(DEMO_APP_ID)) return json({ error: true, message: 'Unknown app' }, 404);
           const errors: Record<string, string[]> = {};
           if (!['android', 'ios'].includes(text(body.device))) errors.device = ['The device must be android or ios.'];
@@ -48,7 +48,7 @@ export const pushArea: Area = {
           if (refusal) return refusal;
           devices.set(text(body.token), { device: text(body.device) });
           return json({ error: false, message: 'Device registered' });
-        })),
+        }))),
 
         route('GET', '/vendor/api/v1/push-customers-all', ({ query }) => faulted(faults.history, () => {
           if (String(query.app_id) !== String(DEMO_APP_ID)) return json({ error: true, message: 'Unknown app' }, 404);
@@ -57,7 +57,7 @@ export const pushArea: Area = {
           return json({ error: false, message: 'OK', data: history });
         })),
 
-        route('PUT', '/vendor/api/v1/push/group/:token', ({ params, body }) => faulted(faults.groups, () => {
+        route('PUT', '/vendor/api/v1/push/group/:token', takes('form', ({ params, body }) => faulted(faults.groups, () => {
           if (String(body.app_id) !== String(DEMO_APP_ID)) return json({ error: true, message: 'Unknown app' }, 404);
           const errors: Record<string, string[]> = {};
           if (!['android', 'ios'].includes(text(body.device))) errors.device = ['The device must be android or ios.'];
@@ -71,7 +71,7 @@ export const pushArea: Area = {
           if (refusal) return refusal;
           groupsOf.set(params.token ?? '', selected ? selected.split(',').map(Number) : []);
           return json({ error: false, message: 'Push groups updated' });
-        })),
+        }))),
       ],
       control: {
         // { registration?: "down" | "error-status" | "error-flag" | null, history?: ..., groups?: ... }

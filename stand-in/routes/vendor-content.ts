@@ -4,7 +4,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat.js';
 import type { Area } from '../area';
-import { json, route, type Reply } from '../http-kit';
+import { json, route, type Reply, takes } from '../http-kit';
 import { tilePicture } from '../media';
 import { boundaryOf, parseMultipart } from '../multipart';
 import { DEMO_APP_ID } from '../seed/demo-agency';
@@ -58,7 +58,7 @@ export const vendorContentArea: Area = {
 
     return {
       routes: [
-        route('POST', '/vendor/api/v1/message/contact', ({ headers, body }) => {
+        route('POST', '/vendor/api/v1/message/contact', takes('form', ({ headers, body }) => {
           if (failing.has('contact')) return failure();
           if (!appIdOf(headers['x-app-id'])) return json({ error: true, message: 'Unknown app' }, 403);
           const errors: Record<string, string[]> = {};
@@ -70,9 +70,9 @@ export const vendorContentArea: Area = {
           if (Object.keys(errors).length) return invalid(errors);
           contacts.push({ ...body });
           return json({ error: false, message: 'Message sent' });
-        }),
+        })),
 
-        route('POST', '/vendor/api/v1/upload', ({ headers, rawBody }) => {
+        route('POST', '/vendor/api/v1/upload', takes('multipart', ({ headers, rawBody }) => {
           if (failing.has('upload')) return failure();
           if (!appIdOf(headers['x-app-id'])) return json({ error: true, message: 'Unknown app' }, 403);
           const boundary = boundaryOf(headers['content-type']);
@@ -93,7 +93,7 @@ export const vendorContentArea: Area = {
             size: part.data.length,
           })) });
           return json({ error: false, message: 'Upload received' });
-        }),
+        })),
 
         route('GET', '/vendor/api/v1/chats', ({ query }) => {
           if (failing.has('chatHistory')) return failure();
@@ -104,7 +104,7 @@ export const vendorContentArea: Area = {
           return json({ error: false, chats: chats && Object.keys(chats).length ? chats : [] });
         }),
 
-        route('POST', '/vendor/api/v1/chats', ({ body }) => {
+        route('POST', '/vendor/api/v1/chats', takes('form', ({ body }) => {
           if (failing.has('chatSend')) return failure();
           const token = text(body.token) ?? '';
           const chat = (text(body.chat) ?? '').trim();
@@ -121,7 +121,7 @@ export const vendorContentArea: Area = {
           history[label] = [...(history[label] ?? []), { type: 'sent', from: 'Ann Lee', chat }];
           histories.set(token, history);
           return json({ error: false, message: 'Chat sent' });
-        }),
+        })),
 
         route('GET', '/video/vi/:id/default.jpg', ({ params }) => ({ text: tilePicture(`video-${params.id ?? ''}`), type: 'image/svg+xml' })),
       ],

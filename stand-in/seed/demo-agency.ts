@@ -105,6 +105,11 @@ function controller(tile: TileSeed, media: string) {
   };
 }
 
+/** The ids of every tile the demo agency has, in any layout. */
+export function demoTileIds(): Set<number> {
+  return new Set(LAYOUTS.flatMap((layout) => layoutTiles(layout, TILES)).map((tile) => tile.id));
+}
+
 export function demoAppConfig(layout: Layout, media: string) {
   return {
     error: false,
