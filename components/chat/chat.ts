@@ -12,7 +12,7 @@ import { registerComponent, type Page } from '../../core/registry';
 import { APP_ID, CONNECT_API_URL } from '../../core/settings';
 import { pushTokenKey, shell } from '../../core/state';
 import { platform } from '../../platform';
-import { displayName, historyDays, type ChatDay, type ChatMessage } from './history';
+import { displayName, historyDays, readableHistory, type ChatDay, type ChatMessage } from './history';
 
 const AVATAR = 'customer/notification_icon.png';
 
@@ -75,6 +75,9 @@ export const chat = {
   },
 };
 
+/** A message whose send failed after its page was left: put back into the bar at the next visit. */
+let draft = '';
+
 function notice(area: HTMLElement, heading: string, text: string): void {
   area.innerHTML = html`<div class="chat-notice"><h2>${heading}</h2><p>${text}</p></div>`.value;
 }
@@ -103,6 +106,10 @@ function startConversation(page: Page, days: ChatDay[]): void {
   const barEl = page.el.querySelector<HTMLElement>('.chat-bar') as HTMLElement;
   barEl.hidden = false;
   const bar = f7().messagebar.create({ el: barEl });
+  if (draft !== '') {
+    bar.setValue(draft);
+    draft = '';
+  }
   let dated = false;
   page.$el?.once('page:beforeremove', () => {
     bar.destroy();
@@ -117,12 +124,18 @@ function startConversation(page: Page, days: ChatDay[]): void {
       await chat.sendRequest('chats', 'POST', { app_id: APP_ID, token: stored(pushTokenKey()), type: 'sent', chat: text, date: dayjs().format('YYYY-MM-DD') });
     } catch (failure) {
       console.error('Chat message not sent', failure);
-      // Nothing typed is lost: the text goes back into the bar, before anything typed since.
+      displayNotification('Message not sent', 'Your message could not be sent. Please check your connection and try again.');
+      // Nothing typed is lost: the text goes back into the bar, before anything typed since, or,
+      // when the page has gone meanwhile, waits as the draft of the next visit.
+      if (!page.el.isConnected) {
+        draft = draft === '' ? text : `${draft} ${text}`;
+        return;
+      }
       const now = String(bar.getValue() ?? '');
       bar.setValue(now.trim() === '' ? text : `${text} ${now}`);
-      displayNotification('Message not sent', 'Your message could not be sent. Please check your connection and try again.');
       return;
     }
+    if (!page.el.isConnected) return;
     // The framework writes these texts into its markup as they are: both are escaped here.
     const sent: Record<string, unknown>[] = [];
     if (!dated) {
@@ -144,10 +157,19 @@ function showChat(page: Page): void {
     notice(area, 'Oops', 'To use the chat feature please allow push notifications and register for the app.');
     return;
   }
-  Promise.all([chat.getChats(), loadFrameworkModules('messages', 'messagebar')]).then(([reply]) => startConversation(page, historyDays(reply)), (failure: unknown) => {
+  const failed = (failure: unknown) => {
     console.error('Chat history not loaded', failure);
-    notice(area, 'Sorry!', 'The chat could not be loaded. Please check your connection and try again.');
-  });
+    if (page.el.isConnected) notice(area, 'Sorry!', 'The chat could not be loaded. Please check your connection and try again.');
+  };
+  Promise.all([chat.getChats(), loadFrameworkModules('messages', 'messagebar')]).then(([reply]) => {
+    // A history that comes after the page was left builds nothing (and leaves nothing behind).
+    if (!page.el.isConnected) return;
+    if (!readableHistory(reply)) {
+      failed(new Error('The history reply holds no readable "chats"'));
+      return;
+    }
+    startConversation(page, historyDays(reply));
+  }, failed);
 }
 
 registerComponent('chat', {

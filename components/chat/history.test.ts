@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { displayName, historyDays } from './history';
+import { displayName, historyDays, readableHistory } from './history';
 
 describe('historyDays', () => {
   it('keeps the labels and the messages in the order of the reply', () => {
@@ -27,5 +27,15 @@ describe('displayName', () => {
     const days = historyDays({ chats: { a: [{ type: 'sent', from: 'Ann' }, { type: 'received', from: 'Agency' }], b: [{ type: 'sent', from: 'Ann Lee' }] } });
     expect(displayName(days)).toBe('Ann Lee');
     expect(displayName(historyDays({ chats: { a: [{ type: 'received', from: 'Agency' }] } }))).toBe('');
+  });
+});
+
+describe('readableHistory', () => {
+  it.each([
+    [{ chats: {} }, true], [{ chats: [] }, true], [{}, true], [{ chats: null }, true], [[], true], ['text', true],
+    [{ chats: { 'Monday 5 January 2026': [] } }, true],
+    [{ chats: 'none' }, false], [{ chats: 3 }, false], [{ chats: true }, false],
+  ])('%j → %s', (reply, readable) => {
+    expect(readableHistory(reply)).toBe(readable);
   });
 });

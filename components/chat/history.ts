@@ -23,6 +23,15 @@ function messageOf(value: unknown): ChatMessage | undefined {
   return { type: text(record.type), from: text(record.from), chat: text(record.chat) };
 }
 
+/**
+ * Whether a parsed history reply can be read: any reply without "chats" can (no history), and one
+ * whose "chats" is a record or a list; "chats" of another kind (a text, a number) cannot.
+ */
+export function readableHistory(reply: unknown): boolean {
+  const chats = typeof reply === 'object' && reply !== null ? (reply as { chats?: unknown }).chats : undefined;
+  return chats === undefined || chats === null || typeof chats === 'object';
+}
+
 /** The days of a history reply; none when "chats" is missing, empty or not a record of lists. */
 export function historyDays(reply: unknown): ChatDay[] {
   const chats = typeof reply === 'object' && reply !== null ? (reply as { chats?: unknown }).chats : undefined;

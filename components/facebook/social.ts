@@ -35,8 +35,9 @@ export function showSocialPage(page: Page, network: Network): void {
   const $page = $(page.el);
   const tile = tileOf(page);
   $page.find(`.${network.pageName}-navbar-title`).text(tile?.app_controller_name ?? '');
+  // The agency background first, so the offline text shows on it too.
+  addBackground(network.pageName);
   openTilePage(page, { network: { stem: network.pageName, message: network.feed } }, () => {
-    addBackground(network.pageName);
     const address = socialAddress(network, tile?.content?.[0]?.app_view_title);
     if (!address) {
       $page.find(`.${network.pageName}-content`).html(noticeHtml('This page has not been set up yet.').value);

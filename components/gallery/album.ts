@@ -19,3 +19,9 @@ export function albumPhotos(album: AppSubView | null | undefined): AlbumPhoto[] 
       offlineName: `galleryImage${photo.resources_id ?? ''}`,
     }));
 }
+
+/** The alternative text of one photo: its caption, else "Photo N of M". */
+export function photoAlt(photos: readonly AlbumPhoto[], index: number): string {
+  const caption = String(photos[index]?.caption ?? '').replace(/<[^>]*>/g, '').trim();
+  return caption !== '' ? caption : `Photo ${index + 1} of ${photos.length}`;
+}

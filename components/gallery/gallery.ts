@@ -6,12 +6,12 @@ import { addBackground } from '../../core/app/assets';
 import { openTilePage } from '../../core/app/guards';
 import { displayNotification } from '../../core/app/notify';
 import { $, f7, loadFrameworkModules } from '../../core/framework';
-import { escapeHtml, html, markup } from '../../core/markup';
+import { escapeHtml, html, markup, trusted } from '../../core/markup';
 import { pageUrl, queryIndex, tileOf } from '../../core/pages';
 import { registerComponent, type Page } from '../../core/registry';
 import { shell } from '../../core/state';
 import { noticeHtml, pictureAddress, publishControllers } from '../../core/app/content';
-import { albumPhotos, type AlbumPhoto } from './album';
+import { albumPhotos, photoAlt, type AlbumPhoto } from './album';
 
 publishControllers();
 
@@ -84,6 +84,11 @@ function makeBrowser(photos: AlbumPhoto[]): PhotoBrowser {
     navbar: true,
     renderNavbar: navbarHtml,
     lazy: true,
+    // Each picture is described by its caption, or by its place in the album.
+    renderLazyPhoto: (photo: { url: string }, index: number) => html`<div class="photo-browser-slide photo-browser-slide-lazy swiper-slide" data-swiper-slide-index="${index}">
+      <div class="swiper-lazy-preloader"></div>
+      <span class="swiper-zoom-container"><img loading="lazy" src="${trusted(photo.url)}" alt="${photoAlt(photos, index)}"></span>
+    </div>`.value,
     // Albums are small: every slide is rendered, so looping and captions follow the real photo.
     virtualSlides: false,
     swiper: { loop: true, initialSlide: 0 },

@@ -27,8 +27,9 @@ function showWebPage(page: Page): void {
   const $page = $(page.el);
   const tile = tileOf(page);
   $page.find('.iframe-navbar-title').text(tile?.app_controller_name ?? '');
+  // The agency background first, so the offline text shows on it too.
+  addBackground('iframe');
   openTilePage(page, { network: { stem: 'iframe', message: 'this' } }, () => {
-    addBackground('iframe');
     const url = webAddress(tile?.content?.[0]?.app_view_description);
     const $body = $page.find('.iframe-body');
     if (!url) {

@@ -25,8 +25,9 @@ function showMapPage(page: Page): void {
   const $page = $(page.el);
   const tile = tileOf(page);
   $page.find('.map-navbar-title').text(tile?.app_controller_name ?? '');
+  // The agency background first, so the offline text shows on it too.
+  addBackground('map');
   openTilePage(page, { network: { stem: 'map', message: 'map' } }, () => {
-    addBackground('map');
     const place = String(tile?.content?.[0]?.app_view_title ?? '').trim();
     if (place === '') {
       $page.find('.map-body').html(noticeHtml('There is no place to show on the map yet.').value);

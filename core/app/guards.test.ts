@@ -162,12 +162,17 @@ describe('openTilePage', () => {
     expect(build).toHaveBeenCalledWith(shell._data?.controllers[1]);
   });
 
-  it('offline, shows the offline text instead of building', () => {
+  it('offline, shows the offline text in its own page instead of building, never in a page further back', () => {
     network.online = false;
     const build = vi.fn();
-    openTilePage(pageOf('0'), { network: { stem: 'single', message: 'page' } }, build);
+    const page = pageOf('0');
+    page.el.innerHTML = '<div class="single-content"></div>';
+    document.body.append(page.el);
+    openTilePage(page, { network: { stem: 'single', message: 'page' } }, build);
     expect(build).not.toHaveBeenCalled();
-    expect(document.querySelector('.single-content')?.textContent).toContain('You will be able to see the page when');
+    expect(page.el.querySelector('.single-content')?.textContent).toContain('You will be able to see the page when');
+    expect(document.querySelector('.single-content')?.textContent).toBe('');
+    page.el.remove();
   });
 
   it('a page without a tile is built without a PIN', () => {

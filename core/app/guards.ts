@@ -4,7 +4,7 @@
 import '../css/guards.css';
 import type { Pin, AppController } from '../config-types';
 import { $, f7 } from '../framework';
-import { html } from '../markup';
+import { html, trusted } from '../markup';
 import { tileOf } from '../pages';
 import type { Page } from '../registry';
 import { shell } from '../state';
@@ -54,7 +54,7 @@ export function controllerLocked(locked: Pin, callback: () => void): void {
       <div class="page-content velnor-style-popup">
         <div class="block">
           <p>Enter the pin to access this page</p>
-          <input type="password" class="pin-guess" placeholder="Enter your pin" aria-label="Enter your pin" autocomplete="off">
+          <input type="password" class="pin-guess" placeholder="Enter your pin" aria-label="Enter your pin" autocomplete="off"${typeof locked === 'number' ? trusted(' inputmode="numeric"') : ''}>
           <button type="button" class="button button-fill button-large password-button">Enter</button>
         </div>
       </div>
@@ -88,9 +88,10 @@ export function controllerLocked(locked: Pin, callback: () => void): void {
   popup.open();
 }
 
-/** Fills every `.<stem>-content` with the offline text naming `message`. */
-export function offline_message(stem: string, message: string): void {
-  $(`.${stem}-content`).html(html`
+/** Fills the `.<stem>-content` areas (of one page when given, else all) with the offline text naming `message`. */
+export function offline_message(stem: string, message: string, within?: HTMLElement): void {
+  const areas = within ? $(within).find(`.${stem}-content`) : $(`.${stem}-content`);
+  areas.html(html`
     <div class="_school-${stem}-page-header page-header-title"><p class="offline-message_header">You are in offline mode!</p></div>
     <div class="_school-${stem}-page-content center"><p class="offline-message_content">You will be able to see the ${message} when you have a network connection.</p></div>`.value);
 }
@@ -112,7 +113,7 @@ export function openTilePage(page: Page, options: GuardOptions, build: (tile: Ap
   const pin = 'pin' in options ? options.pin : tile?.app_controller_locked;
   controllerLocked(pin, () => {
     if ((options.network || options.networkNotice) && !online()) {
-      if (options.network) offline_message(options.network.stem, options.network.message);
+      if (options.network) offline_message(options.network.stem, options.network.message, page.el);
       else displayNotification('There seems to be a network problem', 'Please connect to a network and try again.');
       if (options.network) return;
     }

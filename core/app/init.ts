@@ -71,6 +71,10 @@ export function initApp(): void {
 
   const app = f7();
   app.on('pageInit', (page: Page) => runHandler('init', page));
+  // The busy indicator belongs to the page or step that showed it: leaving the page (its bar stays
+  // tappable above the indicator) or opening the side menu takes it away.
+  app.on('pageBeforeRemove', () => app.preloader.hide());
+  app.on('panelOpen', () => app.preloader.hide());
   app.on('pageReinit', (page: Page) => runHandler('reinit', page));
   shell.mainView = app.views.create('.view-main', { main: true, url: '/' });
   keepHistoryPages(shell.mainView.router);
