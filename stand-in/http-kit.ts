@@ -138,13 +138,13 @@ export function encodingOf(request: Pick<StandInRequest, 'headers' | 'rawBody'>)
 }
 
 /**
- * A route that takes only one body encoding, as the real server does: anything else is refused
- * with 400 (a body-less request too, unless `empty` allows it).
+ * A route that takes only one body encoding, as the real server does: a body of any other is
+ * refused with 400. A request without a body goes on to the route's own field checks.
  */
-export function takes(encoding: BodyEncoding, handler: RouteHandler, options: { empty?: boolean } = {}): RouteHandler {
+export function takes(encoding: BodyEncoding, handler: RouteHandler): RouteHandler {
   return (request) => {
     const given = encodingOf(request);
-    if (given === encoding || (given === 'none' && options.empty)) return handler(request);
+    if (given === encoding || given === 'none') return handler(request);
     return json({ error: `This path takes ${encoding} bodies, not ${given}.` }, 400);
   };
 }

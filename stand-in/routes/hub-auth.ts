@@ -204,7 +204,7 @@ export const hubAuthArea: Area = {
           const token = bearerOf(request);
           if (token) state.tokens.delete(token);
           return unread(state, { message: 'Successfully logged out' });
-        }), { empty: true })),
+        }))),
         route('POST', '/vendor/api/v1/customer/deletion', takes('form', ({ body, headers }) => {
           if (state.switches.deletionDown) return json({ error: true, message: 'Service unavailable' }, 503);
           // The vendor's server is no hub: a hub token sent there is a leak.
