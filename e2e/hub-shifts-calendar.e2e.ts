@@ -153,3 +153,30 @@ test('weekday defaults are saved', async ({ openApp, standIn }) => {
   await page.locator('#availabilityPreferenceLink').click();
   await expect(page.locator('.availability-prefs-popup').getByLabel('Thursday')).toHaveValue('3');
 });
+
+test('a booking accepted from the day list shows its new status there', async ({ openApp }) => {
+  const page = await openApp();
+  await openShifts(page);
+  await page.locator('.shift-menu').getByText('My Shifts').click();
+  const screen = page.locator('.page[data-name="hub-shifts-calendar"]');
+  const calendar = screen.locator('#calendar');
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  if (tomorrow.getDate() === 1) {
+    await screen.locator('#nextMonth').click();
+    await atRest(page);
+  }
+  await expect(cell(calendar, tomorrow)).toHaveClass(/-pending/);
+  await cell(calendar, tomorrow).click();
+  const day = screen.locator('#selectedDate');
+  await expect(day).toContainText('Harbour View Hotel');
+  await expect(day).toContainText('Please Confirm');
+  await day.locator('.shifts-day__row').first().click();
+  const popup = page.locator('.shift-popup');
+  await popup.getByRole('button', { name: 'Accept this shift' }).click();
+  // The popup goes as the answer is sent; the alert comes with the reply.
+  await expect(popup).toHaveCount(0);
+  await answerDialog(page, 'You have accepted the shift');
+  await expect(day).toContainText('Booked & Confirmed');
+  await expect(cell(calendar, tomorrow)).toHaveClass(/-accepted/);
+});

@@ -132,3 +132,22 @@ test.describe('away from the depot', () => {
     await expect(page.locator('#shiftNext .shift-card')).toContainText('Booked & Confirmed');
   });
 });
+
+test('a tapped push of an open shift opens the available shifts and then that shift', async ({ openApp, standIn }) => {
+  const page = await openApp();
+  // Signed in once from the tile, then back home where the push arrives.
+  await openShifts(page);
+  await page.locator('.page-current .link.back').click();
+  await expect(page.locator('._school-tabs a').first()).toBeVisible();
+  const records = await standIn.control('hub-shifts/records') as { shifts: { id: number; client: { name: string }; invitation: { status: string } | null; booking_rule: string }[] };
+  const open = records.shifts.find((shift) => shift.invitation?.status === 'invited' && shift.booking_rule !== 'auto' && shift.client.name === 'Harbour View Hotel')!;
+  await page.evaluate((id) => window.candidateApp?.deliverPush({
+    component: 'hub-shifts', componentId: String(id), general: '1', open: '1', tap: '1', title: 'New shift', body: 'A shift near you',
+  }), open.id);
+  await expect(page.locator('.page[data-name="hub-shifts-invitations"]')).toBeVisible();
+  const popup = page.locator('.shift-popup');
+  await expect(popup).toContainText('Harbour View Hotel');
+  await expect(popup.getByRole('button', { name: "I'm Interested" })).toBeVisible();
+  const log = await standIn.log();
+  expect(log.some((entry) => entry.path === `/hub/api/shifts/shifts/details/${open.id}`)).toBe(true);
+});
