@@ -48,6 +48,8 @@ export const shiftManagerReset: string = text('VITE_SHIFT_MANAGER_RESET', `${sta
  * https ones: the local stand-in of demo and test builds. Empty (https only) in agency builds.
  */
 export const LEGACY_TIMESHEETS_HTTP_ORIGIN: string = text('VITE_LEGACY_TIMESHEETS_HTTP_ORIGIN', '');
+/** The one plain-http origin an e-sign document may show in its frame (the demo's stand-in); agency builds leave it empty: https only. */
+export const ESIGN_FRAME_HTTP_ORIGIN: string = text('VITE_ESIGN_FRAME_HTTP_ORIGIN', '');
 /** The video service's player script, requested after a good configuration download. */
 export const VIDEO_PLAYER_SCRIPT: string = text('VITE_VIDEO_PLAYER_SCRIPT', `${standIn}/video/iframe_api.js`);
 /** The video service's thumbnails: followed by "/vi/", a video id and "/default.jpg". */

@@ -10,6 +10,7 @@ export async function buildApp(outDir: string, standInPort: number, extraEnv: Re
   process.env.VITE_SHIFT_MANAGER_ID ??= '321';
   process.env.VITE_BUSINESSID ??= '27';
   process.env.VITE_LEGACY_TIMESHEETS_HTTP_ORIGIN ??= new URL(process.env.VITE_STAND_IN).origin;
+  process.env.VITE_ESIGN_FRAME_HTTP_ORIGIN ??= new URL(process.env.VITE_STAND_IN).origin;
   for (const [name, value] of Object.entries(extraEnv)) process.env[name] = value;
   await build({ logLevel: 'warn', build: { outDir } });
 }

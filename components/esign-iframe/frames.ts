@@ -5,11 +5,11 @@ import './esign-iframe.css';
 import { html } from '../../core/markup';
 import { IS_BROWSER } from '../../core/platform-flags';
 import type { Page } from '../../core/registry';
-import { APP_ID } from '../../core/settings';
+import { APP_ID, ESIGN_FRAME_HTTP_ORIGIN } from '../../core/settings';
 import { shell } from '../../core/state';
 import { platform } from '../../platform';
 import { esign } from '../esign/core';
-import { isLoopback, opensOwnPage, webUrl } from '../esign/documents';
+import { frameUrl, opensOwnPage, webUrl } from '../esign/documents';
 import { esignRequest } from '../esign/requests';
 
 let pageEl: HTMLElement | undefined;
@@ -21,11 +21,6 @@ export function openPage(page: Page, id: string, type: string): void {
 
 const back = () => shell.mainView?.router.back();
 
-/** The frame shows https addresses only (and the local stand-in's http ones). */
-function frameUrl(address: string): URL | undefined {
-  const url = webUrl(address);
-  return url && (url.protocol === 'https:' || isLoopback(url)) ? url : undefined;
-}
 
 export const esignIframe = {
   /** Waits for sign-in, then logs an ID-check click (for "idcheck") and opens the document. */
@@ -42,7 +37,7 @@ export const esignIframe = {
     if (!document || !url) return void back();
     if (!opensOwnPage(document.iframe)) esignIframe.openSystemBrowser(url.href);
     else if (document.iframe === 'iframe') {
-      const framed = frameUrl(url.href);
+      const framed = frameUrl(url.href, ESIGN_FRAME_HTTP_ORIGIN);
       if (framed) esignIframe.openIframe(framed.href);
       else back();
     } else esignIframe.openInApp(url.href);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  groupDocuments, headerState, pictureName, progressNumber, progressWhole, rowState, rowTarget, safeSignature, tabsFor, totalProgress,
+  frameUrl, groupDocuments, headerState, pictureName, progressNumber, progressWhole, rowState, rowTarget, safeSignature, tabsFor, totalProgress,
   type EsignDocument,
 } from './documents';
 
@@ -91,5 +91,15 @@ describe('pictures and signatures', () => {
     ['javascript:alert(1)', false], ['data:image/svg+xml;base64,PHN2Zz4=', false], ['data:image/png;base64,"><script>', false], [undefined, false],
   ])('%s shown: %s', (address, shown) => {
     expect(safeSignature(address) !== undefined).toBe(shown);
+  });
+});
+
+describe('frame addresses', () => {
+  it.each([
+    ['https://checks.example/start', '', true], ['http://checks.example/start', '', false], ['http://127.0.0.1:4174/hub/pages/x', '', false],
+    ['http://127.0.0.1:4174/hub/pages/x', 'http://127.0.0.1:4174', true], ['http://127.0.0.1:9999/x', 'http://127.0.0.1:4174', false],
+    ['javascript:alert(1)', 'http://127.0.0.1:4174', false], ['data:text/html,hi', '', false],
+  ])('%s with http origin %j: %s', (address, origin, shown) => {
+    expect(frameUrl(address, origin) !== undefined).toBe(shown);
   });
 });

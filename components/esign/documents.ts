@@ -182,7 +182,9 @@ export function safeSignature(address: unknown): string | undefined {
   return url?.protocol === 'https:' ? url.href : undefined;
 }
 
-/** The local stand-in servers run on loopback over plain http: the one exception to https-only frames. */
-export function isLoopback(url: URL): boolean {
-  return url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+/** An address an e-sign frame may show: https, or plain http only from the one origin the build allows. */
+export function frameUrl(address: unknown, httpOrigin: string): URL | undefined {
+  const url = webUrl(address);
+  if (!url) return undefined;
+  return url.protocol === 'https:' || (httpOrigin !== '' && url.origin === httpOrigin) ? url : undefined;
 }

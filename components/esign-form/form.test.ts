@@ -1,0 +1,185 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const hub = vi.hoisted(() => ({
+  replies: [] as unknown[],
+  sent: [] as { path: string; options: Record<string, unknown> }[],
+}));
+vi.mock('../esign/requests', () => ({
+  esignRequest: async (path: string, options: Record<string, unknown> = {}) => {
+    hub.sent.push({ path, options });
+    const reply = hub.replies.shift();
+    return reply ?? { ok: true, status: 200, data: {} };
+  },
+  recordOf: (data: unknown) => (typeof data === 'object' && data !== null && !Array.isArray(data) ? data : undefined),
+}));
+
+import { f7 } from '../../core/framework';
+import { clearRegistry, registerComponent } from '../../core/registry';
+import { testFramework } from '../../core/testing/framework';
+import { esign } from '../esign/core';
+import type { EsignDocument } from '../esign/documents';
+import { buildForm } from './builder';
+import { loadForm, state } from './form';
+import type { FormField } from './form-rules';
+
+const ok = (data: unknown) => ({ ok: true, status: 200, data });
+const refused = { ok: false, failure: { kind: 'status', status: 500, body: {} } };
+
+const FIELDS: FormField[] = [
+  { type: 'header', subtype: 'h2', label: 'About you' },
+  { type: 'paragraph', label: 'Read <a href="https://www.example.org/x">this</a>.' },
+  { type: 'text', subtype: 'email', name: 'email', label: 'Email', required: true },
+  { type: 'textarea', name: 'notes', label: 'Notes' },
+  { type: 'date', name: 'born', label: 'Born' },
+  { type: 'select', name: 'travel', label: 'Travel', placeholder: 'Choose', required: true, values: [{ value: 'car', label: 'Own <b>car</b>' }, { value: 'bus', label: 'Bus' }] },
+  { type: 'checkbox-group', name: 'days', label: 'Days', values: [{ value: 'Mon', label: 'Monday' }, { value: 'Tue', label: 'Tuesday' }] },
+  { type: 'radio-group', name: 'licence', label: 'Licence', values: [{ value: 'yes', label: 'Yes' }, { value: 'no', label: 'No' }] },
+  { type: 'file', name: 'photo', label: 'Photo' },
+  { type: 'rating', name: 'score', label: 'Score <i>1-5</i>' },
+];
+
+const form = (fields: unknown[], extra: Partial<EsignDocument> = {}, pivot: EsignDocument['pivot'] = {}): EsignDocument => ({
+  id: 7101, name: 'Registration', type: 'form',
+  form: { forms: JSON.stringify([{ title: 'Page one', data: fields }, { title: 'Page two', data: [{ type: 'text', name: 'last', label: 'Last' }] }]), required_ids: [] },
+  pivot, ...extra,
+});
+
+beforeAll(() => testFramework());
+beforeEach(() => {
+  hub.replies = [];
+  hub.sent = [];
+  clearRegistry();
+  esign.setParentComponent();
+  document.querySelectorAll('.popup, .dialog').forEach((el) => el.remove());
+});
+afterEach(() => {
+  f7().dialog.close();
+  f7().popup.close();
+});
+
+const dialogText = () => document.querySelector('.dialog .dialog-text')?.textContent ?? '';
+
+describe('a form shown over a shift', () => {
+  beforeEach(() => {
+    registerComponent('hub-shifts', { object: { shiftId: 4411 } });
+    esign.setParentComponent('shifts');
+  });
+
+  it('asks with the shift id and runs the callback once, when its popup closes', async () => {
+    hub.replies.push(ok(form(FIELDS)));
+    const callback = vi.fn();
+    await loadForm(7101, callback);
+    expect(hub.sent[0]).toMatchObject({ path: 'esign/7101', options: { params: { shiftId: 4411 } } });
+    const popup = document.querySelector('.popup.esign-popup');
+    expect(popup?.querySelector('.navbar .title')?.textContent).toBe('Registration');
+    expect(callback).not.toHaveBeenCalled();
+    f7().popup.close('.esign-popup', false);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    f7().popup.close('.esign-popup', false);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed fetch', refused, 'We could not load the requested form'],
+    ['pages that are not JSON', ok({ ...form([]), form: { forms: '[{"title":' } }), 'We could not load the requested form'],
+    ['no pages', ok({ ...form([]), form: { forms: '[]' } }), 'We could not load the requested form'],
+    ['a start page without data', ok({ ...form([]), form: { forms: '[{"title":"A"}]' } }), 'We could not load the requested form'],
+    ['saved answers that are not JSON', ok({ ...form(FIELDS), answers: { answers: '{"a":' } }), 'We could not load the requested form'],
+  ])('%s runs the callback first, then says so; no popup stays', async (_, reply, text) => {
+    hub.replies.push(reply);
+    const order: string[] = [];
+    await loadForm(7101, () => order.push(`callback with ${dialogText() === '' ? 'no alert' : 'an alert'}`));
+    order.push(dialogText());
+    expect(order).toEqual(['callback with no alert', text]);
+    expect(document.querySelector('.popup.esign-popup.modal-in')).toBeNull();
+  });
+
+  it('a document without a form runs the callback at once and opens nothing', async () => {
+    hub.replies.push(ok({ id: 7101, name: 'Empty', type: 'form' }));
+    const callback = vi.fn();
+    await loadForm(7101, callback);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.popup.esign-popup')).toBeNull();
+    expect(dialogText()).toBe('');
+  });
+});
+
+describe('drawing a page', () => {
+  async function drawn(fields: FormField[], signed: boolean, answers: Record<string, unknown> = {}) {
+    registerComponent('hub-shifts', { object: { shiftId: 1 } });
+    esign.setParentComponent('shifts');
+    hub.replies.push(ok(form(fields, { answers: { answers: JSON.stringify(answers) } }, signed ? { signed_at: '2026-11-04 09:12:00', signature: 'data:image/png;base64,AA==', readable_dates: { signed_at: 'Wed 4 Nov' } } : {})));
+    await loadForm(7101);
+    return document.querySelector('.popup.esign-popup .form-area') as HTMLElement;
+  }
+
+  it.each([
+    ['email', 'input[type="email"][name="email"][required]'],
+    ['notes', 'textarea[name="notes"][rows="3"]'],
+    ['born', 'input[type="date"][name="born"]'],
+    ['travel', 'select[name="travel"][required]'],
+    ['days', 'input[type="checkbox"][name="days[]"]#days-0'],
+    ['licence', 'input[type="radio"][name="licence"]#licence-1'],
+    ['photo', '#doc-upload-photo input[type="file"].docs-file'],
+    ['score', 'input[type="text"][name="score"][placeholder="Score 1-5"]'],
+  ])('%s is drawn fillable as %s, and locked once signed', async (name, selector) => {
+    const fillable = await drawn(FIELDS, false);
+    const input = fillable.querySelector<HTMLInputElement>(selector);
+    expect(input).not.toBeNull();
+    expect(input?.disabled).toBe(false);
+    f7().popup.close('.esign-popup', false);
+    const signed = await drawn(FIELDS, true);
+    if (name === 'photo') {
+      expect(signed.querySelector('input[type="file"]')).toBeNull();
+      expect(signed.querySelector('.form-upload-state')?.textContent).toBe('NO FILE UPLOADED');
+    } else {
+      const locked = signed.querySelector<HTMLInputElement>(selector.replace('[required]', ''));
+      expect(locked?.disabled).toBe(true);
+    }
+  });
+
+  it('fills saved answers, escapes them, and keeps markup only where the form has markup', async () => {
+    const area = await drawn(FIELDS, false, {
+      email: 'sam@example.com"><script>x</script>', days: ['Tue'], licence: 'no', travel: 'bus', photo: { original_name: 'Blob', path: 'a/b.jpeg' },
+    });
+    expect((area.querySelector('input[name="email"]') as HTMLInputElement).value).toBe('sam@example.com"><script>x</script>');
+    expect(area.querySelector('script')).toBeNull();
+    expect((area.querySelector('#days-1') as HTMLInputElement).checked).toBe(true);
+    expect((area.querySelector('#days-0') as HTMLInputElement).checked).toBe(false);
+    expect((area.querySelector('#licence-1') as HTMLInputElement).checked).toBe(true);
+    expect((area.querySelector('select[name="travel"]') as HTMLSelectElement).value).toBe('bus');
+    expect(area.querySelector('#doc-info-photo .filename')?.textContent).toBe('uploaded.jpeg');
+    expect((area.querySelector('#doc-upload-photo') as HTMLElement).hidden).toBe(true);
+    expect(area.querySelector('.form-header h2')?.textContent).toBe('About you');
+    expect(area.querySelector('option[value="car"]')?.textContent).toBe('Own car');
+    expect(area.querySelector('#days-0 + span')?.textContent).toBe('Mon');
+  });
+
+  it('a select on its placeholder shows it and reads as no answer', async () => {
+    const area = await drawn(FIELDS, false);
+    const select = area.querySelector('select[name="travel"]') as HTMLSelectElement;
+    expect(select.selectedOptions[0]?.textContent).toBe('Choose');
+    expect(select.selectedOptions[0]?.disabled).toBe(true);
+  });
+
+  it('a later page without data leaves the current page, its buttons and last as they were', async () => {
+    await drawn(FIELDS, false);
+    state.formPages.push({ title: 'Broken' });
+    const before = { page: state.currentFormPage, last: state.document?.pivot?.last, html: document.querySelector('.esign-popup .form-area')?.innerHTML };
+    buildForm(2);
+    expect(dialogText()).toBe('there was a problem loading that page');
+    expect({ page: state.currentFormPage, last: state.document?.pivot?.last, html: document.querySelector('.esign-popup .form-area')?.innerHTML }).toEqual(before);
+  });
+
+  it('signed forms hide Previous on the first page and Next on the last', async () => {
+    await drawn(FIELDS, true);
+    const popup = document.querySelector('.esign-popup') as HTMLElement;
+    expect((popup.querySelector('.form-previous') as HTMLElement).hidden).toBe(true);
+    expect((popup.querySelector('.form-next') as HTMLElement).hidden).toBe(false);
+    expect(popup.querySelector('.doc-signed')?.textContent).toContain('You signed this document - Wed 4 Nov');
+    buildForm(1);
+    expect((popup.querySelector('.form-previous') as HTMLElement).hidden).toBe(false);
+    expect((popup.querySelector('.form-next') as HTMLElement).hidden).toBe(true);
+    expect(popup.querySelector('.doc-progress__text')?.textContent).toBe('Page 2 of 2');
+  });
+});
