@@ -2,13 +2,12 @@
 
 import type { Router } from 'framework7/types';
 import { $, f7 } from '../framework';
-import { setDefaultHeaders } from '../http';
 import { pageHandler, registerPage, reinitHandler, type Page } from '../registry';
-import { APP_ID, APP_VERSION } from '../settings';
 import { shell } from '../state';
 import { platform } from '../../platform';
 import { IS_ANDROID } from '../platform-flags';
 import { handleBackButton } from './back-button';
+import { setStartHeaders } from './headers';
 import { homePageInit } from './home';
 import { displayNotification } from './notify';
 import { installPageHook } from './page-hook';
@@ -81,7 +80,7 @@ export function initApp(): void {
   // Page history follows the system back button on Android only.
   if (IS_ANDROID) platform().lifecycle.onBackButton(handleBackButton);
 
-  setDefaultHeaders({ 'x-app-id': APP_ID, 'x-app-version': APP_VERSION });
+  setStartHeaders();
   installPageHook();
 
   registerPage('index', homePageInit);

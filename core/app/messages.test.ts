@@ -114,4 +114,14 @@ describe('the messages popup', () => {
     expect(store.getItem(LAST_SEEN_KEY)).toBe('4');
     expect(popupOpen()).toBe(false);
   });
+
+  it.each<[string, FakeAnswer]>([['timed out', 'timeout'], ['could not be sent', 'network']])('a history request that %s leaves the button working', async (_name, answer) => {
+    const { sent } = setUp(answer);
+    showPushNotificationPopup();
+    await settle();
+    showPushNotificationPopup();
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(displayNotification).toHaveBeenCalledTimes(2);
+  });
 });

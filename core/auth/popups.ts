@@ -221,7 +221,8 @@ export async function checkEmail(): Promise<void> {
   const reply = await hubRequest('auth/check', { method: 'POST', form: { email, app_id: auth.app_id }, bearer: false });
   busy.hide();
   if (started !== opening) return;
-  if (!reply.ok) {
+  // Anything but a record (a list, a text, nothing) is no answer to the check: step 0 stays.
+  if (!reply.ok || typeof reply.data !== 'object' || reply.data === null || Array.isArray(reply.data)) {
     alertBox('There was a problem, please try again', 'Whoops!');
     return;
   }
