@@ -132,6 +132,7 @@ for (const android of [false, true]) {
     await expect(builder.locator('.cv-theme--chosen')).toHaveAttribute('data-theme', 'wood');
     await expect(builder.locator('.cv-band')).toHaveAttribute('data-theme', 'wood');
     await expectAccessible(page);
+    await builder.locator('.page-content').evaluate((el) => el.scrollTo(0, 0));
     await shot(page, `cv-built${android ? '-md' : ''}`);
 
     // A failed submission is told and keeps everything.

@@ -104,11 +104,13 @@ for (const android of [false, true]) {
 test('an application without a CV sends an empty file part; a failed one keeps the popup open', async ({ openApp, standIn }) => {
   const page = await openApp({ storage: { userData: CANDIDATE } });
   const board = await openBoard(page);
-  await board.locator('.jobs-row__link').nth(2).click();
+  await board.locator('.jobs-row__link').nth(1).click();
   const details = onScreen(page, 'jobs-single');
-  await expect(details.locator('.jobs-single__title')).toHaveText('Warehouse Team Leader');
+  await expect(details.locator('.jobs-single__title')).toHaveText('Forklift Driver (Counterbalance)');
+  await expect(page.locator('.page[data-name="jobs-single"]')).toHaveCount(1);
   await details.locator('.jobs-single__apply').click();
   const popup = page.locator('.popup-jobs-single-apply.modal-in');
+  await expect(popup.locator('.jobs-apply-header')).toHaveText('Forklift Driver (Counterbalance)');
   await standIn.control('jobs/fail', { fail: true });
   await popup.locator('.jobs-apply-send').click();
   await expect(notice(page, 'Error Sending Application')).toBeVisible();
