@@ -49,6 +49,10 @@ for (const android of [false, true]) {
     await atRest(page);
     await shot(page, `home-${theme}`);
     await expectAccessible(page);
+    // The menu's last row clears the bottom toolbar once the page is scrolled to its end.
+    await page.locator('.page-current .page-content').evaluate((content) => { content.scrollTop = content.scrollHeight; });
+    await expect(page.locator('.shift-menu').getByText('My Availability')).toBeInViewport({ ratio: 1 });
+    await shot(page, `menu-${theme}`);
 
     // The card opens the details popup of the shift.
     await card.locator('.shift-card__client').click();
