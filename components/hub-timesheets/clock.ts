@@ -8,7 +8,9 @@ import { html } from '../../core/markup';
 import { getShiftBreakdown } from './blocks';
 import { hubTimesheets } from './object';
 import { clock, getWeeksTimesheets } from './page';
-import { onClick, openPopupOf, openTimesheetPopup } from './popups';
+import { onClick, openPopupOf, openTimesheetPopup, told } from './popups';
+import { addManualTimesheet } from './manual';
+import { showSubmitTimesheet } from './submit';
 import { errorOf, flag, timesheetOf, type HubClient, type HubTimesheet } from './records';
 import { getRequest, postRequest } from './requests';
 
@@ -25,12 +27,12 @@ function manualButton() {
 function bindButtons(): void {
   for (const area of buttonsAreas()) {
     onClick(area, '.ts-clock-in', () => showClockIn());
-    onClick(area, '.ts-manual', () => void openManual());
+    onClick(area, '.ts-manual', () => openManual());
   }
 }
 
 function openManual(): Promise<void> {
-  return import('./manual').then((m) => m.addManualTimesheet());
+  return addManualTimesheet();
 }
 
 export async function getActiveTimesheet(): Promise<void> {
@@ -231,8 +233,8 @@ export async function clockOut(fields: Record<string, unknown>, closePopup: () =
     const error = errorOf(data);
     closePopup();
     if (timesheet) {
-      alertBox('You have successfully clocked out. Please now check the hours and submit your timesheet', 'Thanks!');
-      void import('./submit').then((m) => m.showSubmitTimesheet(timesheet));
+      // The popup first, so the alert stands over it.
+      told(showSubmitTimesheet(timesheet).then(() => alertBox('You have successfully clocked out. Please now check the hours and submit your timesheet', 'Thanks!')));
     } else if (error) alertBox(error, 'Error!');
   }, handleValidation);
 }

@@ -10,6 +10,8 @@
 //   openPush(id) / openEmptyPush() / hasPush   push routing
 
 import { auth } from '../../core/auth';
+import { busy } from '../../core/auth/dialogs';
+import { displayNotification } from '../../core/app/notify';
 import { getAvatar, getInitials } from '../../core/hub/avatar';
 import { cloneAsObject } from '../../core/hub/position';
 import { handleValidation } from '../../core/hub/refusals';
@@ -34,8 +36,21 @@ export function loadScreens(): Promise<Screens> {
   return screens;
 }
 
-function later(run: (s: Screens) => void): void {
-  loadScreens().then(run, (error) => console.error('Timesheet screens failed to load', error));
+function failed(error: unknown): void {
+  console.error('Timesheet screens failed', error);
+  busy.hide();
+  displayNotification('Sorry!', 'This could not be shown. Please try again.');
+}
+
+/** Runs an operation of the screens once they are loaded; a failure is told, never thrown. */
+function later(run: (s: Screens) => unknown): void {
+  loadScreens().then(async (s) => {
+    try {
+      await run(s);
+    } catch (error) {
+      failed(error);
+    }
+  }, failed);
 }
 
 export const hubTimesheets = {
@@ -86,7 +101,7 @@ export const hubTimesheets = {
   },
 
   showSubmitTimesheet(timesheet: HubTimesheet): void {
-    later((s) => void s.showSubmitTimesheet(timesheet));
+    later((s) => s.showSubmitTimesheet(timesheet));
   },
 
   setWeek(date: Dayjs, load: boolean): void {
@@ -99,10 +114,10 @@ export const hubTimesheets = {
     later((s) => s.prevWeek());
   },
   getMyClients(): void {
-    later((s) => void s.getMyClients());
+    later((s) => s.getMyClients());
   },
   getActiveTimesheet(): void {
-    later((s) => void s.getActiveTimesheet());
+    later((s) => s.getActiveTimesheet());
   },
   showCompletedTimesheet(timesheet: HubTimesheet): void {
     later((s) => s.showCompletedTimesheet(timesheet));
@@ -117,7 +132,7 @@ export const hubTimesheets = {
     later((s) => s.showClockOut());
   },
   addManualTimesheet(): void {
-    later((s) => void s.addManualTimesheet());
+    later((s) => s.addManualTimesheet());
   },
 
   getWeeksTimesheets(): void {

@@ -11,7 +11,9 @@ import { shell } from '../../core/state';
 import { getTimesheetHeader, getTimesheetHistory } from './blocks';
 import { mondayOf, parseDateTime, weekView } from './dates';
 import { hubTimesheets } from './object';
-import { bindCallAgency, callAgencyButton, onClick, openTimesheetPopup } from './popups';
+import { bindCallAgency, callAgencyButton, onClick, openTimesheetPopup, told } from './popups';
+import { getActiveTimesheet, showActiveTimesheet } from './clock';
+import { showSubmitTimesheet } from './submit';
 import { clientsWithRoles, flag, isRecord, statusOf, timesheetOf, viewFor, type HubTimesheet } from './records';
 import { getRequest } from './requests';
 
@@ -22,16 +24,12 @@ export function init(appId: number): void {
   hubTimesheets.configure(appId);
   setWeek(clock.now(), false);
   auth.init(appId, () => {
-    void getActiveTimesheetLater();
+    told(getActiveTimesheet());
     void getMyClients();
     void getWeeksTimesheets();
   });
   document.documentElement.style.setProperty('--agency-color', shell.PRIMARY_COLOUR);
   hubTimesheets.initialized = true;
-}
-
-function getActiveTimesheetLater(): Promise<void> {
-  return import('./clock').then((m) => m.getActiveTimesheet());
 }
 
 export function setWeek(date: Dayjs, load: boolean): void {
@@ -134,8 +132,8 @@ export async function showSingleTimesheet(id: string | number, fallback: () => v
 
 export function showTimesheet(timesheet: HubTimesheet): void {
   const view = viewFor(timesheet);
-  if (view === 'active') void import('./clock').then((m) => m.showActiveTimesheet(timesheet));
-  else if (view === 'submit') void import('./submit').then((m) => m.showSubmitTimesheet(timesheet));
+  if (view === 'active') showActiveTimesheet(timesheet);
+  else if (view === 'submit') told(showSubmitTimesheet(timesheet));
   else showCompletedTimesheet(timesheet);
 }
 

@@ -3,6 +3,8 @@
 import type { Popup } from 'framework7/types';
 import { removePopup } from '../../core/app/built-popup';
 import { callNumber } from '../../core/app/links';
+import { displayNotification } from '../../core/app/notify';
+import { busy } from '../../core/auth/dialogs';
 import { f7 } from '../../core/framework';
 import { html, type SafeHtml } from '../../core/markup';
 import { shell } from '../../core/state';
@@ -64,13 +66,28 @@ export function bindCallAgency(root: HTMLElement): void {
 }
 
 /** Replaces every click handler of the matching elements with this one. */
-export function onClick(root: ParentNode, selector: string, handler: (event: Event) => void): void {
+export function onClick(root: ParentNode, selector: string, handler: (event: Event) => unknown): void {
   root.querySelectorAll<HTMLElement>(selector).forEach((el) => {
     const fresh = el.cloneNode(true) as HTMLElement;
     el.replaceWith(fresh);
     fresh.addEventListener('click', (event) => {
       event.preventDefault();
-      handler(event);
+      told(() => handler(event));
     });
+  });
+}
+
+/** Runs an operation that may fail to load or build; a failure is told, never thrown. */
+export function told(work: Promise<unknown> | (() => unknown)): void {
+  let run: Promise<unknown>;
+  try {
+    run = Promise.resolve(typeof work === 'function' ? work() : work);
+  } catch (error) {
+    run = Promise.reject(error);
+  }
+  run.catch((error: unknown) => {
+    console.error('Timesheets: an operation failed', error);
+    busy.hide();
+    displayNotification('Sorry!', 'This could not be shown. Please try again.');
   });
 }

@@ -255,7 +255,7 @@ export async function showSubmitTimesheet(timesheet: HubTimesheet): Promise<void
     if (finishTime) pickers.push(timePicker(finishTime, hubTimesheets.timesModel.finish, (t) => (hubTimesheets.timesModel.finish = t)));
     if (breakField && withBreaks) pickers.push(timePicker(breakField, hubTimesheets.timesModel.breaks, (t) => (hubTimesheets.timesModel.breaks = t)));
   }
-  onClick(el, '.ts-submit-hours', () => void submitHoursClick());
+  onClick(el, '.ts-submit-hours', () => submitHoursClick());
   bindCallAgency(el);
 }
 
