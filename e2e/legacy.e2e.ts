@@ -39,6 +39,11 @@ function today(): string {
   return `${now.getFullYear()}-${now.getMonth()}-${now.getDate()}`;
 }
 
+function isoToday(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+}
+
 async function legacySignIn(page: Page, account = JORDAN): Promise<void> {
   const popup = page.locator('.login-popup');
   await expect(popup.getByRole('heading', { name: 'Login' })).toBeVisible();
@@ -150,6 +155,11 @@ for (const android of [false, true]) {
       await atRest(page);
       await expectAccessible(page, '.page[data-name="timesheet"] .navbar');
       await page.screenshot({ path: `${SHOTS}/${theme}-timesheets.png` });
+      // Each opening asks the hub for a new address.
+      await page.locator('.page[data-name="timesheet"] .navbar .back').click();
+      await openTile(page, 'Timesheets');
+      await expect(page.frameLocator('.timesheets-frame').getByText('Signed in as Sam Taylor')).toBeVisible();
+      expect(await standIn.control('legacy-timesheets/state')).toMatchObject({ requests: 2 });
       return;
     }
     const opened = page.waitForEvent('popup');
@@ -265,6 +275,18 @@ test('a failed load and a failed save are told, and the page stays usable', asyn
   await roles.getByRole('button', { name: 'Save Availability' }).click();
   await expect(roles).toBeHidden();
   await expect(shiftPage.locator('.shift-manage-role--yes')).toHaveText(['Bar Staff (available)']);
+  const todayCell = shiftPage.locator(`.calendar-month-current .calendar-day[data-date="${today()}"]`);
+  await expect(todayCell).toHaveClass(/sm-day--available/);
+
+  // Every role unticked removes the day's availability, without a question.
+  await shiftPage.getByRole('button', { name: 'Edit This Availability' }).click();
+  await expect(roles.getByRole('checkbox', { name: 'Bar Staff' })).toBeChecked();
+  await roles.getByText('Bar Staff').click();
+  await roles.getByRole('button', { name: 'Save Availability' }).click();
+  await expect(roles).toBeHidden();
+  await expect(shiftPage.getByText('No availability has been added for this date.')).toBeVisible();
+  await expect(todayCell).not.toHaveClass(/sm-day--available/);
+  expect((await serverState(standIn)).availabilities.filter((entry) => entry.candidate_id === 8801 && entry.availability_date === isoToday())).toEqual([]);
 });
 
 test('a timesheets address the hub should not send is not opened', async ({ openApp, standIn }) => {
