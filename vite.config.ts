@@ -2,8 +2,9 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vitest/config';
-import { builtColorSchemes } from './scripts/material-colors';
-import { startupScripts } from './scripts/startup-scripts';
+import { builtColorSchemes } from './scripts/material-colors.ts';
+import { startupScripts } from './scripts/startup-scripts.ts';
+import { themeStyles } from './scripts/theme-styles.ts';
 
 /** Folders the app reads as files at run time (product list, shipped configuration, pictures). */
 const APP_FILE_FOLDERS = ['customer', 'core/json', 'core/img'];
@@ -27,7 +28,7 @@ function copyAppFiles(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), builtColorSchemes(), startupScripts(), copyAppFiles()],
+  plugins: [vue(), builtColorSchemes(), startupScripts(), themeStyles(), copyAppFiles()],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { themeChooser, themeSheet } from './theme-styles';
+
+describe('a theme style sheet', () => {
+  it.each([
+    ['drops rules of the other theme only', '.ios .a{x:1}.md .a{x:2}.a{x:3}', '.ios .a{x:1}.a{x:3}', '.md .a{x:2}.a{x:3}'],
+    ['keeps the selectors of a list that apply', '.md .a,.ios .a,.b{x:1}', '.ios .a,.b{x:1}', '.md .a,.b{x:1}'],
+    ['looks inside media and supports blocks and drops emptied ones', '@media (min-width:1px){.md .a{x:1}.c{y:1}}@supports (x:y){.md .b{x:1}}',
+      '@media (min-width:1px){.c{y:1}}', '@media (min-width:1px){.md .a{x:1}.c{y:1}}@supports (x:y){.md .b{x:1}}'],
+    ['leaves other classes that begin alike', '.md-only{x:1}.ios-translucent-bars .a{x:2}.iosx{x:3}', '.md-only{x:1}.ios-translucent-bars .a{x:2}.iosx{x:3}',
+      '.md-only{x:1}.ios-translucent-bars .a{x:2}.iosx{x:3}'],
+    ['reads commas and braces inside strings, brackets and :is() as part of them', '.a[title="x,.md y"],:is(.md,.b) .c{content:"}{"}.md .d{x:1}',
+      '.a[title="x,.md y"],:is(.md,.b) .c{content:"}{"}', '.a[title="x,.md y"],:is(.md,.b) .c{content:"}{"}.md .d{x:1}'],
+    ['keeps statements, keyframes and font faces', '@charset "utf-8";@keyframes k{0%{x:1}}@font-face{font-family:i}html.md .a{x:1}',
+      '@charset "utf-8";@keyframes k{0%{x:1}}@font-face{font-family:i}', '@charset "utf-8";@keyframes k{0%{x:1}}@font-face{font-family:i}html.md .a{x:1}'],
+  ])('%s', (_, css, ios, md) => {
+    expect(themeSheet(css, 'ios')).toBe(ios);
+    expect(themeSheet(css, 'md')).toBe(md);
+  });
+});
+
+describe('the page theme chooser', () => {
+  it.each([
+    [undefined, '', 'ios'],
+    [undefined, '?platform=android', 'md'],
+    ['android', '', 'md'],
+    ['ios', '?platform=android', 'ios'],
+  ])('native %s with %j picks %s, as the app will', (native, search, theme) => {
+    const run = new Function('window', 'location', `return ${themeChooser()};`);
+    expect(run({ NATIVE_PLATFORM: native }, { search })).toBe(theme);
+  });
+});

@@ -1,0 +1,118 @@
+// The app runs in one of the framework's two themes (iOS or Material), fixed as it loads. The
+// start-up style sheet is built twice, each without the other theme's rules (rules kept in their
+// order, so the cascade is unchanged), and the page links only its own theme's sheet.
+
+import type { Plugin, Rollup } from 'vite';
+import { platformFlags } from '../core/platform-flags.ts';
+
+export type Theme = 'ios' | 'md';
+
+/** The top-level pieces of a style sheet: `prelude{body}` blocks and `...;` statements. */
+function pieces(css: string): { prelude: string; body?: string }[] {
+  const out: { prelude: string; body?: string }[] = [];
+  let i = 0;
+  let start = 0;
+  let depth = 0;
+  let open = -1;
+  while (i < css.length) {
+    const c = css[i]!;
+    if (c === '"' || c === "'") {
+      i = css.indexOf(c, i + 1);
+      while (i > 0 && css[i - 1] === '\\') i = css.indexOf(c, i + 1);
+      if (i < 0) i = css.length;
+    } else if (c === '/' && css[i + 1] === '*') {
+      const end = css.indexOf('*/', i + 2);
+      i = end < 0 ? css.length : end + 1;
+    } else if (c === '{') {
+      if (depth === 0) open = i;
+      depth++;
+    } else if (c === '}') {
+      depth--;
+      if (depth === 0) {
+        out.push({ prelude: css.slice(start, open), body: css.slice(open + 1, i) });
+        start = i + 1;
+      }
+    } else if (c === ';' && depth === 0) {
+      out.push({ prelude: css.slice(start, i + 1) });
+      start = i + 1;
+    }
+    i++;
+  }
+  if (css.slice(start).trim()) out.push({ prelude: css.slice(start) });
+  return out;
+}
+
+/** Splits a selector list at its top-level commas (not those inside :is(), [attr="a,b"]...). */
+function selectors(list: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let quote = '';
+  let start = 0;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i]!;
+    if (quote) {
+      if (c === quote && list[i - 1] !== '\\') quote = '';
+    } else if (c === '"' || c === "'") quote = c;
+    else if (c === '(' || c === '[') depth++;
+    else if (c === ')' || c === ']') depth--;
+    else if (c === ',' && depth === 0) {
+      out.push(list.slice(start, i));
+      start = i + 1;
+    }
+  }
+  out.push(list.slice(start));
+  return out;
+}
+
+const GROUPING = /^\s*@(media|supports|layer|container|document)\b/i;
+
+/** The style sheet without the rules that only apply under the other theme's root class. */
+export function themeSheet(css: string, theme: Theme): string {
+  const other = theme === 'ios' ? 'md' : 'ios';
+  const otherOnly = new RegExp(`^\\s*(html)?\\.${other}(?![\\w-])`);
+  let out = '';
+  for (const { prelude, body } of pieces(css)) {
+    if (body === undefined) {
+      out += prelude;
+    } else if (GROUPING.test(prelude)) {
+      const inner = themeSheet(body, theme);
+      if (inner.trim()) out += `${prelude}{${inner}}`;
+    } else if (prelude.trim().startsWith('@')) {
+      out += `${prelude}{${body}}`;
+    } else {
+      const kept = selectors(prelude).filter((selector) => !otherOnly.test(selector));
+      if (kept.length > 0) out += `${kept.join(',')}{${body}}`;
+    }
+  }
+  return out;
+}
+
+/** Runs in the page as it is parsed: the theme the app will take (see core/platform-flags.ts). */
+export function themeChooser(): string {
+  return `(${platformFlags.toString()})(window.NATIVE_PLATFORM, location.search).theme`;
+}
+
+export function themeStyles(): Plugin {
+  return {
+    name: 'theme-styles',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'] as Rollup.OutputAsset | undefined;
+      if (!page) return;
+      let html = String(page.source);
+      const link = /<link rel="stylesheet"( crossorigin)? href="\.\/(assets\/[^"]+)\.css">/.exec(html);
+      const sheet = link ? (bundle[`${link[2]}.css`] as Rollup.OutputAsset | undefined) : undefined;
+      if (!link || !sheet) return;
+      const css = String(sheet.source);
+      for (const theme of ['ios', 'md'] as const) {
+        this.emitFile({ type: 'asset', fileName: `${link[2]}.${theme}.css`, source: themeSheet(css, theme) });
+      }
+      delete bundle[`${link[2]}.css`];
+      const write = `'<link rel="stylesheet"${link[1] ?? ''} href="./${link[2]}.' + ${themeChooser()} + '.css">'`;
+      // Written by the parser, so it blocks the first paint exactly as the link it replaces.
+      html = html.replace(link[0], `<script>document.write(${write});</script>`);
+      page.source = html;
+    },
+  };
+}
