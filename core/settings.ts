@@ -59,6 +59,8 @@ export const FORM_BUILDER_API: string = withSlash(text('VITE_FORM_BUILDER_API', 
 export const FORM_BUILDER_PAGE: string = text('VITE_FORM_BUILDER_PAGE', `${standIn}/form-builder/`);
 /** The vendor's support mailbox: the sender named on custom-form messages. */
 export const VENDOR_SUPPORT_EMAIL: string = text('VITE_VENDOR_SUPPORT_EMAIL', 'support@quarvo.com');
+/** The infant-feeding support team's mailbox, sent with a support request. */
+export const SUPPORT_EMAIL: string = text('VITE_SUPPORT_EMAIL', 'feeding.support@brightwork-wellbeing.example');
 
 /** The map service: tiles under this base (followed by "{z}/{x}/{y}.png") and its geocoder (followed by "search"). */
 export const MAP_TILES_URL: string = withSlash(text('VITE_MAP_TILES_URL', `${standIn}/map/tiles/`));
