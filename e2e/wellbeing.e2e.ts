@@ -2,25 +2,13 @@
 // members, and the BMI and eating trackers.
 
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test, type StandInControl } from './fixtures';
-import { STAND_IN } from './ports';
+import { expect, expectAccessible, test } from './fixtures';
+import { PARENT, signedInStorage } from './wellbeing-helpers';
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
-const PARENT = { email: 'hannah.whitfield@example.co.uk', password: 'Meadow-Lane-42' };
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Storage of a family already signed in, as an earlier run leaves it. */
-export async function signedInStorage(standIn: StandInControl): Promise<Record<string, string>> {
-  const reply = await fetch(`${STAND_IN}/wellbeing/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-stand-in-for': standIn.origin },
-    body: new URLSearchParams(PARENT).toString(),
-  });
-  const body = await reply.json() as { access_token: string; user: unknown };
-  return { token: body.access_token, user: JSON.stringify(body.user) };
 }
 
 const onScreen = (page: Page, name: string) => page.locator(`.view-main .page[data-name="${name}"]`).last();

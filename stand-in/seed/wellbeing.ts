@@ -119,6 +119,8 @@ export function wellbeingSeed(now: Dayjs = dayjs()): WellbeingSeed {
       seed.active.push({ id: ++id, member, date_complete: day(today, back), activity: ACTIVITIES[(back + member) % ACTIVITIES.length]!, minutes_spent: [20, 30, 40, 60, 10][(back + member) % 5]!, is_new: back % 7 === 0 ? 1 : 0 });
     }
   }
+  seed.active.push({ id: ++id, member: 501, date_complete: day(today, 0), activity: 'Walk to school', minutes_spent: 30, is_new: 0 });
+  seed.active.push({ id: ++id, member: 502, date_complete: day(today, 0), activity: 'Cycling to work', minutes_spent: 40, is_new: 0 });
   // Screen time and sleep for the adults for four weeks.
   for (let back = 28; back >= 1; back -= 1) {
     for (const member of [501, 502]) {

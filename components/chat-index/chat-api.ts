@@ -1,0 +1,49 @@
+// The chat's one request wrapper (`chatApi`): the wellbeing server with the store's token and the
+// device's headers.
+
+import { request } from '../../core/http';
+import { IS_ANDROID } from '../../core/platform-flags';
+import { API_URL, APP_ID } from '../../core/settings';
+import { pushTokenKey } from '../../core/state';
+import { platform } from '../../platform';
+import { bearer, wellbeingFailure } from '../my-family/store/client';
+import { askSignIn } from '../my-family/store/session';
+import type { WellbeingStore } from '../my-family/store/store';
+
+export interface StaffMember { id: number; name: string; avatar?: string | null; available?: boolean; category?: ChatCategory | null }
+export interface ChatCategory { id: number; name: string }
+export interface ChatMessage { id: number; type: 'user' | 'family'; user?: { name?: string; avatar?: string | null } | null; body: string; created_at?: string }
+export interface ChatThread { id: number; subject: string; read?: boolean; user?: StaffMember | null; category?: ChatCategory | null; last_message?: ChatMessage | null }
+
+export function chatHeaders(token: string | null): Record<string, string> {
+  return {
+    Accept: 'application/json',
+    Authorization: bearer(token),
+    Platform: IS_ANDROID ? 'android' : 'ios',
+    PushToken: platform().storage.getItem(pushTokenKey()) || 'null',
+    AppID: String(APP_ID),
+  };
+}
+
+export function chatApi(store: WellbeingStore) {
+  async function send<T>(path: string, method: 'GET' | 'POST' = 'POST', data: Record<string, unknown> = {}): Promise<T> {
+    const result = await request<T>({
+      method,
+      url: `${API_URL}${path}`,
+      form: method === 'POST' ? data : undefined,
+      headers: chatHeaders(store.state.wellbeing.token),
+    });
+    if (result.ok) return result.data;
+    const failure = wellbeingFailure(result.failure);
+    if (failure.status === 401) {
+      store.commit('wellbeing/signOut');
+      void askSignIn(store);
+    }
+    throw failure;
+  }
+  return {
+    request: send,
+    get: <T>(path: string) => send<T>(path, 'GET'),
+    post: <T>(path: string, data: Record<string, unknown> = {}) => send<T>(path, 'POST', data),
+  };
+}

@@ -1,0 +1,198 @@
+// The family's trackers and the support-staff chat, as a signed-in parent uses them: one entry in
+// each tracker shows in its list or chart, and a chat thread gets a staff reply after a poll.
+
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './fixtures';
+import { signedInStorage } from './wellbeing-helpers';
+
+const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const onScreen = (page: Page, name: string) => page.locator(`.view-main .page[data-name="${name}"]`).last();
+
+async function openMember(page: Page, type: string, member = 0) {
+  await page.locator(`._school-tabs a[data-type="${type}"]`).first().click();
+  const list = onScreen(page, type);
+  await expect(list).toHaveClass(/page-current/);
+  await list.locator('.wb-label-bar').nth(member).click();
+  const screen = onScreen(page, `${type}-member`);
+  await expect(screen).toHaveClass(/page-current/);
+  return screen;
+}
+
+async function closeDialog(page: Page, title: string) {
+  await expect(page.locator('.dialog.modal-in', { hasText: title })).toBeVisible();
+  await page.locator('.dialog.modal-in .dialog-button').last().click();
+}
+
+for (const android of [false, true]) {
+  const theme = android ? 'material' : 'ios';
+
+  test(`emotions: a feeling with a note shows in the history, with its help (${theme})`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android, storage: await signedInStorage(standIn) });
+    const screen = await openMember(page, 'emotions');
+    await expectAccessible(page);
+    await screen.getByRole('button', { name: 'Sad' }).click();
+    await expect(screen.getByText('You are feeling sad')).toBeVisible();
+    await expect(screen.getByText("That's OK.")).toBeVisible();
+    await screen.getByLabel('Notes').fill('Rainy half term, everyone stuck inside');
+    await shot(page, `wb-emotions-save-${theme}`);
+    await screen.getByRole('button', { name: 'Save' }).click();
+    await closeDialog(page, '');
+    await expect(screen.getByText('How to handle feeling sad')).toBeVisible();
+    await expect(screen.locator('.wb-help')).toHaveCount(2);
+    await expectAccessible(page);
+    await shot(page, `wb-emotions-help-${theme}`);
+    await screen.getByRole('tab', { name: 'History' }).click();
+    await expect(screen.locator('.wb-emotion-log').first()).toContainText('You felt sad');
+    await expect(screen.locator('.wb-emotion-log').first()).toContainText('Rainy half term, everyone stuck inside');
+    await expectAccessible(page);
+  });
+
+  test(`infant feeding: a timed bottle feed shows in the day list and can be deleted (${theme})`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android, storage: await signedInStorage(standIn) });
+    await page.clock.install();
+    const screen = await openMember(page, 'feeding-healthy');
+    await expect(screen.locator('.wb-feed').first()).toBeVisible();
+    const before = await screen.locator('.wb-feed').count();
+    await screen.getByRole('button', { name: 'Bottle' }).click();
+    await expect(screen.getByText('Record a Bottle feed')).toBeVisible();
+    await screen.getByRole('button', { name: 'Start timing' }).click();
+    await page.clock.fastForward(125_000);
+    await screen.getByRole('button', { name: 'Pause timing' }).click();
+    await expect(screen.getByRole('timer')).toHaveText('00:02:05');
+    await screen.getByLabel('Add volume').fill('150');
+    await screen.getByLabel('Add any notes').fill('Took it all');
+    await expectAccessible(page);
+    await shot(page, `wb-feeding-form-${theme}`);
+    await screen.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(screen.locator('.wb-feed')).toHaveCount(before + 1);
+    const saved = screen.locator('.wb-feed', { hasText: 'Took it all' });
+    await expect(saved).toContainText('2 mins 5 secs');
+    await expect(saved.locator('.wb-chip')).toHaveText(['150 ML', 'Formula']);
+    await expectAccessible(page);
+    await shot(page, `wb-feeding-day-${theme}`);
+    const post = (await standIn.log()).filter((e) => e.method === 'POST' && /feeding-logs$/.test(e.path)).at(-1);
+    expect(post?.headers['content-type']).toMatch(/^multipart\/form-data/);
+    await saved.getByRole('button', { name: 'Delete this feed' }).click();
+    await closeDialog(page, 'Are you sure?');
+    await expect(screen.locator('.wb-feed')).toHaveCount(before);
+    await screen.getByRole('button', { name: 'Previous day' }).click();
+    await expect(screen.locator('.wb-feed')).toHaveCount(5);
+  });
+
+  test(`activity: an hour's entry fills a ring and lists on the day (${theme})`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android, storage: await signedInStorage(standIn) });
+    await page.locator('._school-tabs a[data-type="keep-active"]').first().click();
+    const list = onScreen(page, 'keep-active');
+    await expect(list.locator('.wb-chart')).toBeVisible();
+    await expect(list.getByRole('img', { name: /Todays Total 70 minutes/ })).toBeAttached();
+    await expect(list.locator('.apexcharts-legend')).toContainText('Hannah:  50%');
+    await expectAccessible(page);
+    await shot(page, `wb-active-family-${theme}`);
+    await list.locator('.wb-label-bar').nth(2).click();
+    const screen = onScreen(page, 'keep-active-member');
+    await expect(screen.getByText('You have not done any activities today!')).toBeVisible();
+    await screen.getByLabel('What activity have you done?').fill('Scooter to the park');
+    await screen.getByLabel('How long for?').selectOption('60+');
+    await screen.getByRole('button', { name: 'Save & Update' }).dblclick();
+    await closeDialog(page, 'Good job!');
+    await expect(screen.getByRole('heading', { name: "Today's Medals" })).toBeVisible();
+    const posts = (await standIn.log()).filter((e) => e.method === 'POST' && /active-logs$/.test(e.path));
+    expect(posts).toHaveLength(1);
+    expect(posts[0]?.body).toMatchObject({ activity: 'Scooter to the park', minutes_spent: '60', is_new: '0' });
+    await screen.getByRole('tab', { name: 'Progress' }).click();
+    await expect(screen.locator('.wb-viewer__lines li')).toHaveText(['Scooter to the park for 60 minutes']);
+    await expect(screen.getByRole('img', { name: 'Activity chart: Total 60 minutes' })).toBeVisible();
+    await expectAccessible(page);
+    await shot(page, `wb-active-member-${theme}`);
+    await page.locator('.view-main .page-current .navbar .link.back').click();
+    await expect(list.getByRole('img', { name: /Todays Total 130 minutes/ })).toBeAttached();
+  });
+
+  test(`screen time: an entry shows in the day with the total, and an empty duration is refused (${theme})`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android, storage: await signedInStorage(standIn) });
+    const screen = await openMember(page, 'screentime-healthy', 1);
+    await expect(screen.locator('.apexcharts-canvas')).toBeVisible();
+    await screen.getByLabel('How many hours?').selectOption('2');
+    await screen.getByRole('button', { name: 'Save & Update' }).click();
+    await closeDialog(page, 'Error!');
+    await screen.getByLabel('What were you doing?').selectOption('tablet');
+    await screen.getByLabel('How many minutes?').selectOption('15');
+    await expectAccessible(page);
+    await shot(page, `wb-screen-entry-${theme}`);
+    await screen.getByRole('button', { name: 'Save & Update' }).click();
+    await closeDialog(page, 'Good job!');
+    await expect(screen.getByText('Screen Time Progress')).toBeVisible();
+    await expect(screen.locator('.wb-viewer__lines li')).toHaveText(['Tablet/iPad for 2 hrs 15 mins']);
+    await expect(screen.locator('.wb-total')).toContainText('Total: 2 Hours 15 Minutes');
+    await expect(screen.getByRole('img', { name: 'More than two hours' })).toBeVisible();
+    await expectAccessible(page);
+    await shot(page, `wb-screen-progress-${theme}`);
+  });
+
+  test(`sleep: last night with a checked bed time shows on the day it began (${theme})`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android, storage: await signedInStorage(standIn) });
+    const screen = await openMember(page, 'sleep-healthy');
+    await expect(screen.locator('.apexcharts-canvas')).toBeVisible();
+    await screen.getByRole('button', { name: 'Save & Update' }).click();
+    await closeDialog(page, 'Error!');
+    await screen.getByLabel('I went to bed last night at...').fill('13:30');
+    await screen.getByLabel('And I woke up this morning at...').fill('06:45');
+    await screen.getByRole('button', { name: 'Save & Update' }).click();
+    await expect(page.locator('.dialog.modal-in')).toContainText('You said your bedtime was 1:30PM, is that correct?');
+    await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Cancel' }).click();
+    await screen.getByLabel('I went to bed last night at...').fill('22:30');
+    await expectAccessible(page);
+    await shot(page, `wb-sleep-entry-${theme}`);
+    await screen.getByRole('button', { name: 'Save & Update' }).click();
+    await closeDialog(page, 'Thanks!');
+    await expect(screen.getByText('Sleep Time Progress')).toBeVisible();
+    await screen.getByRole('button', { name: 'Previous day' }).click();
+    await expect(screen.locator('.wb-viewer__lines li').last()).toHaveText('8 hrs 15 mins from 10:30pm until 6:45am');
+    const posts = (await standIn.log()).filter((e) => e.method === 'POST' && /sleeping-logs$/.test(e.path));
+    expect(posts).toHaveLength(1);
+    await expectAccessible(page);
+  });
+
+  test(`support chat: a new thread gets a staff reply after a poll (${theme})`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android, storage: await signedInStorage(standIn) });
+    await page.clock.install();
+    await page.locator('._school-tabs a[data-type="chat-index"]').first().click();
+    const list = onScreen(page, 'chat-index');
+    await expect(list.getByText('There are 3 members of support staff available in your area.')).toBeVisible();
+    await expect(list.locator('.wb-thread')).toHaveCount(1);
+    await expectAccessible(page);
+    await shot(page, `wb-chat-index-${theme}`);
+    await list.getByRole('button', { name: 'Start a new chat' }).click();
+    const popup = page.locator('.new-chat-popup');
+    await popup.getByRole('button', { name: 'Send Message' }).click();
+    await expect(popup.locator('.wb-field-error')).toHaveText(['The subject field is required.', 'Please select a category.', 'The body field is required.']);
+    await popup.getByLabel('Subject').fill('Alfie teething');
+    await popup.getByLabel('Category').selectOption({ label: 'Health Visitor' });
+    await popup.getByLabel('Message').fill('Alfie is teething and not sleeping. Is it safe to use teething gel at 14 months?');
+    await expectAccessible(page, '.new-chat-popup');
+    await shot(page, `wb-chat-new-${theme}`);
+    await popup.getByRole('button', { name: 'Send Message' }).click();
+    await expect(popup).toBeHidden();
+    const thread = list.locator('.wb-thread', { hasText: 'Alfie teething' });
+    await expect(thread).toContainText('Pending');
+    await thread.click();
+    const messages = onScreen(page, 'chat-thread');
+    await expect(messages.locator('.wb-message')).toHaveCount(1);
+    await messages.getByLabel('Message').fill('He is also dribbling a lot.');
+    await messages.getByRole('button', { name: 'Send' }).click();
+    await expect(messages.locator('.wb-message')).toHaveCount(2);
+    await expect(messages.getByLabel('Message')).toHaveValue('');
+    await page.clock.fastForward(30_000);
+    await expect(messages.locator('.wb-message.is-user')).toContainText('Priya Chaudhry');
+    await expect(messages.locator('.wb-thread-header')).toContainText('Priya Chaudhry');
+    await expectAccessible(page);
+    await shot(page, `wb-chat-thread-${theme}`);
+    const headers = (await standIn.log()).filter((e) => e.path.startsWith('/wellbeing/api/threads')).at(-1)?.headers;
+    expect(headers).toMatchObject({ appid: '1042', platform: android ? 'android' : 'ios', pushtoken: 'NIGUVTO_APUQV' });
+  });
+}
