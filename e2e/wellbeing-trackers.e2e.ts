@@ -187,8 +187,11 @@ for (const android of [false, true]) {
     await messages.getByRole('button', { name: 'Send' }).click();
     await expect(messages.locator('.wb-message')).toHaveCount(2);
     await expect(messages.getByLabel('Message')).toHaveValue('');
-    await page.clock.fastForward(30_000);
-    await expect(messages.locator('.wb-message.is-user')).toContainText('Priya Chaudhry');
+    // The stand-in answers a moment after the thread was opened; each poll of the page asks again.
+    await expect(async () => {
+      await page.clock.fastForward(30_000);
+      await expect(messages.locator('.wb-message.is-user')).toContainText('Priya Chaudhry', { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
     await expect(messages.locator('.wb-thread-header')).toContainText('Priya Chaudhry');
     await expectAccessible(page);
     await shot(page, `wb-chat-thread-${theme}`);
