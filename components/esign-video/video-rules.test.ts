@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { knownDuration, resumeAt, saveDue, videoPercent } from './video-rules';
+import { knownDuration, resumeAt, saveDue, skipsAhead, videoPercent } from './video-rules';
 
 describe('the percent', () => {
   it.each([
@@ -34,5 +34,12 @@ describe('resuming', () => {
 
   it.each([[0, 4.9, false], [0, 5, true], [40, 35, true], [-4, 1, true], [-4, 0.9, false]])('saved %s, now %s: due %s', (last, current, due) => {
     expect(saveDue(last, current)).toBe(due);
+  });
+});
+
+describe('skipping ahead', () => {
+  // playback itself moves a little past the last time update before a seek ends
+  it.each([[40.2, 40, false], [41, 40, false], [70, 40, true], [10, 40, false], [1.5, 0, true]])('at %s with %s recorded: skips %s', (position, current, skips) => {
+    expect(skipsAhead(position, current)).toBe(skips);
   });
 });

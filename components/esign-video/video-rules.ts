@@ -29,6 +29,18 @@ export function resumeAt(last: unknown, duration: number): { last: number; posit
   return { last: held, position: Math.max(0, held) };
 }
 
+/**
+ * How far the position may be ahead of the one recorded before a seek counts as skipping ahead:
+ * playback moves on between two time updates (up to 250 ms apart), and setting such a position back
+ * would start a seek that ends ahead again, for ever.
+ */
+export const SEEK_SLACK = 1;
+
+/** An unsigned video's position that skips ahead of where playback has got to. */
+export function skipsAhead(position: number, current: number): boolean {
+  return position > current + SEEK_SLACK;
+}
+
 /** A save is due once the position moved 5 s or more from the one last saved, either way. */
 export function saveDue(last: number, current: number): boolean {
   return Math.abs(last - current) >= SAVE_PROGRESS_INTERVAL;

@@ -12,7 +12,7 @@ import { esign } from '../esign/core';
 import type { EsignDocument } from '../esign/documents';
 import { esignRequest, recordOf } from '../esign/requests';
 import { alertBox, busy, drawBar, once, openDocumentPopup, part, progressRowHtml, showSignedBlock } from '../esign/screen';
-import { DEFAULT_DURATION, knownDuration, resumeAt, saveDue, videoPercent } from './video-rules';
+import { DEFAULT_DURATION, knownDuration, resumeAt, saveDue, skipsAhead, videoPercent } from './video-rules';
 
 const LOAD_FAILED = 'We could not load the requested video';
 
@@ -130,13 +130,14 @@ function videoListeners(opening: Opening, add: boolean): void {
   // Whether the document is signed is taken now.
   const signed = opening.signed;
   const noSkipping = () => {
-    if (!signed && player.currentTime > opening.current) player.currentTime = opening.current;
+    if (!signed && skipsAhead(player.currentTime, opening.current)) player.currentTime = opening.current;
   };
   const loaded = () => {
     opening.duration = knownDuration(player.duration, opening.duration);
     const resume = resumeAt(opening.last, opening.duration);
     opening.last = resume.last;
-    player.currentTime = resume.position;
+    // Setting the position it already has would still start a seek.
+    if (player.currentTime !== resume.position) player.currentTime = resume.position;
     opening.current = resume.position;
     videoProgressBar(opening);
   };

@@ -115,6 +115,19 @@ const isForm = (request: StandInRequest) => text(request.headers['content-type']
 const badEncoding = () => json({ error: 'Expected a form-encoded body' }, 400);
 const decimal = (value: unknown) => /^-?\d+(\.\d+)?(e-?\d+)?$/.test(text(value));
 
+/** A file as a file server sends it: whole, or the one byte range asked for (players seek by ranges). */
+function byteRange(bytes: Buffer, type: string, range: string): Reply {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return { bytes, type, headers: { 'Accept-Ranges': 'bytes' } };
+  const total = bytes.length;
+  let start = match[1] === '' ? total - Number(match[2]) : Number(match[1]);
+  let end = match[1] === '' || match[2] === '' ? total - 1 : Math.min(Number(match[2]), total - 1);
+  start = Math.max(0, start);
+  if (start > end || start >= total) return { status: 416, text: 'Range not satisfiable', headers: { 'Content-Range': `bytes */${total}` } };
+  end = Math.max(start, end);
+  return { status: 206, bytes: bytes.subarray(start, end + 1), type, headers: { 'Accept-Ranges': 'bytes', 'Content-Range': `bytes ${start}-${end}/${total}` } };
+}
+
 function referencePublic(reference: SeedReference): Record<string, unknown> {
   const { documentId: _documentId, approachable, ...rest } = reference;
   return { ...rest, ...(approachable === null ? {} : { approachable }) };
@@ -256,14 +269,14 @@ export const hubEsignArea: Area = {
         })),
 
         // Files and outside pages: no token (plain downloads, frames and browsers).
-        route('GET', '/hub/files/esign/:name', ({ params }) => {
+        route('GET', '/hub/files/esign/:name', ({ params, headers }) => {
           const match = /^(\d+)\.(pdf|webm)$/.exec(params.name ?? '');
           const document = match ? seedDocuments().find((entry) => String(entry.id) === match[1]) : undefined;
           if (!match || !document) return { status: 404, text: 'Not found' };
           if (match[2] === 'pdf' && document.pdfPages) {
             return { text: policyPdf(document.name, document.pdfPages, ['Introduction', 'Your responsibilities', 'Pay and hours', 'Health and safety', 'Conduct at work']), type: 'application/pdf' };
           }
-          if (match[2] === 'webm' && document.video) return { bytes: videoFile(), type: 'video/webm', headers: { 'Accept-Ranges': 'none' } };
+          if (match[2] === 'webm' && document.video) return byteRange(videoFile(), 'video/webm', text(headers.range));
           return { status: 404, text: 'Not found' };
         }),
         route('GET', '/hub/pages/trustid/:id', ({ params }) => ({
