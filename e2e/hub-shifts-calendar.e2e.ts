@@ -91,6 +91,10 @@ for (const android of [false, true]) {
     await expectAccessible(page);
     await cell(calendar, second).click();
     await expect(screen.locator('.availability-many')).toContainText('Mark the selected 2 days as');
+    await expect(screen.locator('.availability-many .availability-yes')).toHaveClass(/color-yellow/);
+    await expect(screen.locator('.availability-many .availability-no')).toHaveClass(/color-red/);
+    await atRest(page);
+    await expectAccessible(page);
     await screen.locator('.availability-many').getByRole('button', { name: 'Available', exact: true }).click();
 
     const popup = page.locator('.availability-popup');

@@ -155,3 +155,17 @@ test('a tapped push of an open shift opens the available shifts and then that sh
   const log = await standIn.log();
   expect(log.some((entry) => entry.path === `/hub/api/shifts/shifts/details/${open.id}`)).toBe(true);
 });
+
+test('offline, the shifts home says so and asks the hub for nothing', async ({ openApp, standIn }) => {
+  const page = await openApp();
+  await openShifts(page);
+  await page.locator('.page-current .link.back').click();
+  await expect(page.locator('._school-tabs a').first()).toBeVisible();
+  await standIn.reset();
+  await page.context().setOffline(true);
+  await page.locator('._school-tabs a', { hasText: 'Shifts' }).first().click();
+  const screen = page.locator('.page-current[data-name="hub-shifts"]');
+  await expect(screen.locator('.offline-message_header')).toHaveText('You are in offline mode!');
+  await expect(screen.locator('.offline-message_content')).toHaveText('You will be able to see the Shifts offline when you have a network connection.');
+  expect((await standIn.log()).filter((entry) => entry.path.startsWith('/hub/api/shifts/'))).toEqual([]);
+});

@@ -6,6 +6,7 @@ import type { Popup } from 'framework7/types';
 import { alertBox, busy } from '../../core/auth/dialogs';
 import { f7 } from '../../core/framework';
 import { removePopup } from '../../core/app/built-popup';
+import { inkOn } from '../../core/app/contrast';
 import { html, type SafeHtml } from '../../core/markup';
 import type { Page } from '../../core/registry';
 import { shell } from '../../core/state';
@@ -181,7 +182,10 @@ export function showAvailabilityPreferencesPopup(): void {
     <button type="button" class="button button-fill button-large availability-prefs-save" ${state.preferencesRead ? '' : html`disabled`}>Save</button>
   </div>`);
   const save = popup.el.querySelector<HTMLElement>('.availability-prefs-save');
-  if (save && shell.PRIMARY_COLOUR) save.style.backgroundColor = shell.PRIMARY_COLOUR;
+  if (save && shell.PRIMARY_COLOUR) {
+    save.style.backgroundColor = shell.PRIMARY_COLOUR;
+    save.style.color = inkOn(shell.PRIMARY_COLOUR);
+  }
   save?.addEventListener('click', () => setAvailabilityPreferences(popup));
   popup.open();
 }

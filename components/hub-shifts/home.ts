@@ -103,7 +103,7 @@ export function openHome(page: Page): void {
   controllerLocked(tileOf(page)?.app_controller_locked, () => {
     const calendarLink = page.el.querySelector<HTMLElement>('.open-calendar-page');
     if (!online()) {
-      offline_message('shift', 'Shifts offline');
+      offline_message('shift', 'Shifts offline', page.el);
       return;
     }
     init(APP_ID);

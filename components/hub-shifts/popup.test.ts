@@ -80,6 +80,32 @@ describe('accepting a series from the popup', () => {
   });
 });
 
+describe('answering an invitation', () => {
+  it('a refused accept says why under "Oops!", then the screens are read again and the popup goes', async () => {
+    sent = fakeTransport(api, (request) => (request.method === 'POST' ? { body: { error: 'Sorry, this shift has just been filled.' } } : { body: {} }));
+    showShift({ ...seriesShift(), recurring: null, invitation: { id: 77, status: 'invited' } });
+    [...document.querySelectorAll<HTMLElement>('.shift-popup .shift-button')].find((b) => b.textContent === 'Accept this shift')?.click();
+    press('OK');
+    await settle();
+    expect(dialog()?.querySelector('.dialog-title')?.textContent).toBe('Oops!');
+    expect(dialog()?.textContent).toContain('Sorry, this shift has just been filled.');
+    expect(dialog()?.textContent).not.toContain('You have accepted');
+    expect(sent.map((request) => `${request.method} ${request.url}`)).toContain('GET https://hub.test/api/shifts/shifts/next');
+    expect(document.querySelector('.shift-popup.modal-in')).toBeNull();
+  });
+
+  it('a failed accept leaves the popup open to try again', async () => {
+    sent = fakeTransport(api, () => ({ status: 500, body: {} }));
+    showShift({ ...seriesShift(), recurring: null, invitation: { id: 77, status: 'invited' } });
+    [...document.querySelectorAll<HTMLElement>('.shift-popup .shift-button')].find((b) => b.textContent === 'Accept this shift')?.click();
+    press('OK');
+    await settle();
+    expect(dialog()?.textContent).toContain('There was a problem saving that, you might need to try again');
+    expect(sent.filter((request) => request.method === 'GET')).toHaveLength(0);
+    expect(document.querySelector('.shift-popup.modal-in')).not.toBeNull();
+  });
+});
+
 describe('what the popup shows', () => {
   it.each<[string, Partial<HubShift>, Record<string, unknown>, string[]]>([
     ['an open invitation', { invitation: { id: 5, status: 'invited' }, booking_rule: 'approval' }, {}, ["I'm Interested", 'Decline this shift', 'Call Agency']],
