@@ -106,7 +106,35 @@ export function createFramework(root = '#app'): Framework7 {
     navbar: { iosCenterTitle: true },
     view: { iosSwipeBack: !IS_ANDROID, browserHistory: false },
   });
+  leaveNothingBehind(instance);
   return instance;
+}
+
+/**
+ * Two framework habits that pile up with every page visit, mended where they start. The busy
+ * indicator's markup leaves the blank text around it in the app's root when it goes; a toolbar
+ * hidden or shown while it is not drawn (off home on iOS) waits for the end of a transition that
+ * never runs, keeping a listener each time.
+ */
+function leaveNothingBehind(app: Framework7): void {
+  const hide = app.preloader.hide.bind(app.preloader);
+  app.preloader.hide = () => {
+    hide();
+    if (app.el.querySelector(':scope > .preloader-modal')) return;
+    for (const node of Array.from(app.el.childNodes)) {
+      if (node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() === '') node.remove();
+    }
+  };
+  for (const name of ['hide', 'show'] as const) {
+    const toggle = app.toolbar[name].bind(app.toolbar);
+    app.toolbar[name] = (el: Parameters<typeof toggle>[0], animate?: boolean) => {
+      toggle(el, animate);
+      $(el).each((toolbar: HTMLElement) => {
+        // Not drawn: no transition will end, so its end is given at once.
+        if (toolbar.getClientRects().length === 0) toolbar.dispatchEvent(new Event('transitionend'));
+      });
+    };
+  }
 }
 
 /** The page-framework instance; created as the main script loads. */

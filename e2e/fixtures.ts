@@ -67,7 +67,8 @@ export const test = base.extend<
     await use(async (options = {}) => {
       if (options.storage) {
         await page.addInitScript((items) => {
-          if (sessionStorage.getItem('seeded')) return;
+          // Frames the app shows (web and map pages) are not the app: some may not read storage.
+          if (window !== window.top || sessionStorage.getItem('seeded')) return;
           for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
           sessionStorage.setItem('seeded', '1');
         }, options.storage);

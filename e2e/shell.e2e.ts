@@ -42,12 +42,9 @@ test('home, list, list entry, back, back: home is the same page, asked for its h
  * Twitter and web pages hand their address to the browser instead).
  */
 const TILE_PAGES = ['single', 'list', 'rss', 'calendar', 'reward', 'gallery', 'video', 'sponsor', 'contact', 'form', 'upload', 'bespokeform', 'map', 'chat'];
-/** Pages known to keep a few listeners or nodes per visit; their leaks are still to be found. */
-const LEAKING = new Set(['rss', 'video', 'map', 'chat']);
 
 for (const type of TILE_PAGES) {
   test(`twenty visits to the ${type} page leave no listeners or nodes behind`, async ({ openApp, page }) => {
-    test.fixme(LEAKING.has(type), 'keeps nodes per visit');
     test.setTimeout(90_000);
     await openApp({ storage: { 'inductions.user': JSON.stringify({ id: 7, name: 'Ann Lee', email: 'ann.lee@example.org' }) } });
     const tile = page.locator(`._school-tabs a[data-type="${type}"]`).first();
@@ -116,4 +113,19 @@ test('a chat message whose send fails after the page was left is told and waits 
   await page.evaluate(() => document.querySelectorAll('.notification').forEach((el) => el.remove()));
   await page.locator('._school-tabs a[data-type="chat"]').first().click();
   await expect(current(page).getByRole('textbox', { name: 'Message' })).toHaveValue('Running late');
+});
+
+test('a tile tapped and Back pressed at once leave one page, and Back then goes home', async ({ openApp, page }) => {
+  await openApp();
+  for (const type of ['single', 'list', 'rss']) {
+    await page.locator(`._school-tabs a[data-type="${type}"]`).first().click();
+    await page.waitForTimeout(20);
+    await page.evaluate(() => window.candidateApp?.shell.mainView?.router.back());
+    await page.waitForTimeout(1200);
+    const pages = await page.locator('.view-main .page').evaluateAll((els) => els.map((el) => el.getAttribute('data-name')));
+    expect(pages.filter((name) => name !== 'index').length, `pages besides home: ${pages.join(', ')}`).toBeLessThanOrEqual(1);
+    if (pages.length > 1) await current(page).locator('.navbar .link.back').click();
+    await expect(current(page)).toHaveAttribute('data-name', 'index');
+    await expect(page.locator('.view-main .page')).toHaveCount(1);
+  }
 });
