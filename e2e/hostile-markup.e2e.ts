@@ -79,3 +79,20 @@ test('hostile markup in a chat message does nothing when tapped', async ({ openA
   await expect(chat.getByText('Read this')).toBeVisible();
   await tapEverything(page, chat);
 });
+
+test('hostile markup in a job description does nothing when tapped', async ({ openApp, page }) => {
+  await page.route('**/vendor/api/v1/app/json/', async (route) => {
+    const response = await route.fetch();
+    const config = await response.json() as { controllers: { controller_type: string; content?: { jobs?: { job_order?: unknown; job_description?: string }[] }[] }[] };
+    const first = config.controllers.find((tile) => tile.controller_type === 'jobs')?.content?.[0]?.jobs?.find((job) => job.job_order === 1);
+    if (first) first.job_description = HOSTILE;
+    await route.fulfill({ response, json: config });
+  });
+  await openApp();
+  const board = await openTile(page, 'jobs');
+  await board.locator('.jobs-row__link').first().click();
+  const details = onScreen(page, 'jobs-single');
+  await expect(details).toHaveClass(/page-current/);
+  await expect(details.getByText('Read this')).toBeVisible();
+  await tapEverything(page, details);
+});

@@ -65,7 +65,7 @@ function popupHtml(key: PopupKey): SafeHtml {
         <form class="${key}-form cv-form" novalidate>
           <input type="hidden" name="index" value="0">
           <h2 class="block-title cv-popup__heading" id="cv-${key}-heading">${heading}</h2>
-          <div class="list list-strong-ios list-outline-ios"><ul>${fields.map((field) => fieldHtml(key, field))}</ul></div>
+          <div class="list list-strong-ios list-outline-ios list-dividers-ios"><ul>${fields.map((field) => fieldHtml(key, field))}</ul></div>
           <div class="block cv-popup__buttons">
             <button type="button" class="button button-fill button-large cv-save">Save</button>
             <div class="cv-delete-slot"></div>

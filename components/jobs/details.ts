@@ -42,7 +42,7 @@ function popupHtml() {
       <div class="page-content">
         <h2 class="block jobs-apply-header"></h2>
         <form class="jobs-apply-form" novalidate>
-          <div class="list list-strong-ios list-outline-ios">
+          <div class="list list-strong-ios list-outline-ios list-dividers-ios">
             <ul>
               ${field('jobs-apply-first', 'First Name', 'first_name', html`<input type="text" id="jobs-apply-first" name="first_name" autocomplete="given-name">`)}
               ${field('jobs-apply-surname', 'Surname', 'surname', html`<input type="text" id="jobs-apply-surname" name="surname" autocomplete="family-name">`)}
