@@ -132,6 +132,7 @@ test.describe('away from the depot', () => {
     await expect(dialog(page).getByRole('img', { name: 'Map showing your location' })).toBeAttached();
     await atRest(page);
     await shot(page, 'geofence');
+    await expectAccessible(page, '.dialog.modal-in');
     await answerDialog(page, 'Please make sure that you have the location setting enabled');
     await expect(page.locator('#shiftNext .shift-card')).toContainText('Booked & Confirmed');
   });
