@@ -1,10 +1,13 @@
 import dayjs from 'dayjs';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { f7 } from '../../core/framework';
 import { api } from '../../core/http';
+import { clearRegistry, registerComponent } from '../../core/registry';
 import { resetShell, shell } from '../../core/state';
 import { fakeTransport, type SentRequest } from '../../core/testing/fake-http';
 import { testFramework } from '../../core/testing/framework';
+import { usePlatform } from '../../platform';
+import { FakePosition } from '../../platform/position';
 import type { HubConfig } from '../../core/config-types';
 import { showShift } from './popup';
 import { shiftsState } from './state';
@@ -103,6 +106,52 @@ describe('answering an invitation', () => {
     expect(dialog()?.textContent).toContain('There was a problem saving that, you might need to try again');
     expect(sent.filter((request) => request.method === 'GET')).toHaveLength(0);
     expect(document.querySelector('.shift-popup.modal-in')).not.toBeNull();
+  });
+});
+
+describe('ending a shift early, on a hub without ShiftClock', () => {
+  const running = (): HubShift => ({
+    ...seriesShift(), recurring: null, accepted: 'accepted',
+    start_at: dayjs().subtract(1, 'hour').format('YYYY-MM-DD HH:mm:ss'), finish_at: dayjs().add(7, 'hour').format('YYYY-MM-DD HH:mm:ss'),
+    started_at: dayjs().subtract(1, 'hour').format('YYYY-MM-DD HH:mm:ss'),
+  });
+
+  it.each<[string, () => FakePosition, string]>([
+    ['with a reading', () => new FakePosition(), 'position%5Blatitude%5D=51.5074&position%5Blongitude%5D=-0.1278&position%5Baccuracy%5D=10&position%5Baltitude%5D='],
+    ['with the position refused', () => new FakePosition({ ok: false, reason: 'denied' }), ''],
+  ])('asks first, reads the position once and posts the early finish %s', async (_name, device, body) => {
+    shell.HUB_CONFIG = { components: ['Shifts'], attributes: {} } as unknown as HubConfig;
+    const position = device();
+    usePlatform({ position });
+    sent = fakeTransport(api, () => ({ body: { message: 'Finished' } }));
+    showShift(running());
+    expect(popupButtons()).toEqual(['End Shift Early', 'Close', 'Call Agency']);
+    [...document.querySelectorAll<HTMLElement>('.shift-popup .shift-button')].find((b) => b.textContent === 'End Shift Early')?.click();
+    expect(dialog()?.textContent).toContain('you will be recorded as leaving this shift early');
+    press('OK');
+    await settle();
+    expect(position.reads).toBe(1);
+    const post = sent.find((request) => request.method === 'POST');
+    expect(post?.url).toBe('https://hub.test/api/shifts/shifts/21/end-early');
+    expect(String(post?.data ?? '')).toMatch(new RegExp(`^${body}`));
+    if (!body) expect(post?.data ?? '').toBe('');
+    expect(dialog()?.textContent).toContain('You have ended the shift early');
+    expect(document.querySelector('.shift-popup.modal-in')).toBeNull();
+  });
+});
+
+describe('the timesheet of a finished shift', () => {
+  it('closes the popup and opens that timesheet through hub timesheets', () => {
+    clearRegistry();
+    const openPush = vi.fn();
+    registerComponent('hub-timesheets', { object: { hasPush: true, openPush, openEmptyPush: vi.fn() } });
+    shiftsState.settings = { hasTimesheets: true };
+    showShift({ ...seriesShift(), recurring: null, accepted: 'accepted', start_at: stamp(-2), finish_at: dayjs(stamp(-2)).add(8, 'hour').format('YYYY-MM-DD HH:mm:ss'), timesheet_id: 7301 });
+    expect(popupButtons()).toEqual(['Timesheet', 'Call Agency']);
+    [...document.querySelectorAll<HTMLElement>('.shift-popup .shift-button')].find((b) => b.textContent === 'Timesheet')?.click();
+    expect(document.querySelector('.shift-popup.modal-in')).toBeNull();
+    expect(openPush).toHaveBeenCalledWith(7301, undefined);
+    clearRegistry();
   });
 });
 
