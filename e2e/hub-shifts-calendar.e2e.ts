@@ -184,3 +184,46 @@ test('a booking accepted from the day list shows its new status there', async ({
   await expect(day).toContainText('Booked & Confirmed');
   await expect(cell(calendar, tomorrow)).toHaveClass(/-accepted/);
 });
+
+for (const name of ['My Shifts', 'My Availability'] as const) {
+  test(`twenty visits to ${name} leave no listeners or nodes behind`, async ({ openApp, page }) => {
+    test.setTimeout(120_000);
+    await openApp();
+    await openShifts(page);
+    const home = page.locator('.page-current[data-name="hub-shifts"]');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const visit = async () => {
+      await home.locator('.shift-menu').getByText(name).click();
+      const screen = page.locator('.page-current[data-name^="hub-shifts-"]');
+      const today = cell(screen.locator('#calendar'), new Date());
+      await expect(today).toBeVisible();
+      // The calendar in use: a day chosen, and on the shifts page the list tab drawn too.
+      await today.click();
+      if (name === 'My Shifts') {
+        await expect(screen.locator('#selectedDate')).toContainText('Northgate');
+        await screen.getByRole('tab', { name: 'List View' }).click();
+        await expect(screen.locator('#shifts-tab-list .velnor-list-item').first()).toBeVisible();
+      } else {
+        await expect(screen.locator('#selectedDates')).toBeVisible();
+      }
+      await screen.locator('.navbar .link.back').click();
+      await expect(page.locator('.page-current')).toHaveAttribute('data-name', 'hub-shifts');
+      await page.waitForTimeout(50);
+    };
+    const measure = async () => {
+      await page.waitForTimeout(400);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const value = (metric: string) => metrics.find((entry) => entry.name === metric)?.value ?? 0;
+      return { listeners: value('JSEventListeners'), nodes: value('Nodes') };
+    };
+    await visit();
+    await visit();
+    const before = await measure();
+    for (let i = 0; i < 20; i += 1) await visit();
+    const after = await measure();
+    expect(after.listeners - before.listeners, 'listeners added by 20 visits').toBeLessThan(10);
+    expect(after.nodes - before.nodes, 'nodes added by 20 visits').toBeLessThan(40);
+  });
+}
