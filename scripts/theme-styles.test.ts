@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { themeChooser, themeSheet } from './theme-styles';
+import { themeChooser, themeSheet, themeSheetReferences } from './theme-styles';
 
 describe('a theme style sheet', () => {
   it.each([
@@ -28,5 +28,21 @@ describe('the page theme chooser', () => {
   ])('native %s with %j picks %s, as the app will', (native, search, theme) => {
     const run = new Function('window', 'location', `return ${themeChooser()};`);
     expect(run({ NATIVE_PLATFORM: native }, { search })).toBe(theme);
+  });
+});
+
+describe('references to the start-up sheet in pages loaded later', () => {
+  it('name the copy of the theme the page runs in, in any quoting', () => {
+    const code = 'm.f=["./list-Bs.js","./index-Bu.css","./list-D.css"];x=`assets/index-Bu.css`;y="./index-Bux.css"';
+    const mended = themeSheetReferences(code, 'assets/index-Bu');
+    expect(mended).not.toContain('"./index-Bu.css"');
+    expect(mended).toContain('"./list-D.css"');
+    expect(mended).toContain('"./index-Bux.css"');
+    for (const theme of ['ios', 'md']) {
+      const document = { documentElement: { classList: { contains: (name: string) => name === theme } } };
+      const m = { f: undefined as unknown };
+      new Function('m', 'document', `let x, y; ${mended}; return [m, x];`)(m, document);
+      expect(m.f).toEqual(['./list-Bs.js', `./index-Bu.${theme}.css`, './list-D.css']);
+    }
   });
 });

@@ -2,6 +2,8 @@
 // start-up style sheet is built twice, each without the other theme's rules (rules kept in their
 // order, so the cascade is unchanged), and the page links only its own theme's sheet.
 
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 import { platformFlags } from '../core/platform-flags.ts';
 
@@ -92,11 +94,39 @@ export function themeChooser(): string {
   return `(${platformFlags.toString()})(window.NATIVE_PLATFORM, location.search).theme`;
 }
 
+/**
+ * Pages loaded later list the start-up sheet among what they need: they are made to name the
+ * theme's copy, which the page has linked already, so nothing is fetched twice and nothing is missing.
+ */
+export function themeSheetReferences(code: string, sheet: string): string {
+  const file = sheet.slice(sheet.lastIndexOf('/') + 1);
+  const escaped = file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const named = new RegExp(`(["'\`])(\\./|\\.\\./assets/|assets/)?${escaped}\\.css\\1`, 'g');
+  return code.replace(named, (_, quote: string, folder = '') =>
+    `${quote}${folder}${file}.${quote}+(document.documentElement.classList.contains("md")?"md":"ios")+${quote}.css${quote}`);
+}
+
 export function themeStyles(): Plugin {
+  let startSheet: string | undefined;
+  let outDir = 'dist';
   return {
     name: 'theme-styles',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    // The preload lists are written after generateBundle, so the files are mended once written.
+    writeBundle(_options, bundle) {
+      if (!startSheet) return;
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        const path = resolve(outDir, output.fileName);
+        const code = readFileSync(path, 'utf8');
+        const mended = themeSheetReferences(code, startSheet);
+        if (mended !== code) writeFileSync(path, mended);
+      }
+    },
     generateBundle(_options, bundle) {
       const page = bundle['index.html'] as Rollup.OutputAsset | undefined;
       if (!page) return;
@@ -109,6 +139,7 @@ export function themeStyles(): Plugin {
         this.emitFile({ type: 'asset', fileName: `${link[2]}.${theme}.css`, source: themeSheet(css, theme) });
       }
       delete bundle[`${link[2]}.css`];
+      startSheet = link[2];
       const write = `'<link rel="stylesheet"${link[1] ?? ''} href="./${link[2]}.' + ${themeChooser()} + '.css">'`;
       // Written by the parser, so it blocks the first paint exactly as the link it replaces.
       html = html.replace(link[0], `<script>document.write(${write});</script>`);
