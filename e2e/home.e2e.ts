@@ -61,7 +61,23 @@ async function firstRow(page: Page, selector = '._school-tabs .home-tile'): Prom
 async function checkPlacement(page: Page, layout: Layout, tablet: boolean): Promise<void> {
   const columns = (phone: number, wide: number) => (tablet ? wide : phone);
   switch (layout) {
-    case 'social-white':
+    case 'social-white': {
+      expect(await firstRow(page)).toBe(columns(1, 2));
+      // Each picture takes its cell's full width at its own shape, nothing cut away.
+      const pictures = await page.locator('._school-tabs img.sw-picture').evaluateAll((imgs) => Promise.all((imgs as HTMLImageElement[]).slice(0, 3).map(async (img) => {
+        img.loading = 'eager';
+        await img.decode().catch(() => undefined);
+        const box = img.getBoundingClientRect();
+        const cell = img.closest('.home-tile')?.getBoundingClientRect();
+        return { width: box.width, cell: cell?.width ?? 0, shown: box.height / box.width, own: img.naturalHeight / img.naturalWidth };
+      })));
+      expect(pictures.length).toBeGreaterThan(0);
+      for (const picture of pictures) {
+        expect(Math.abs(picture.width - picture.cell)).toBeLessThan(1);
+        expect(Math.abs(picture.shown - picture.own)).toBeLessThan(0.02);
+      }
+      return;
+    }
     case 'list-icons':
       expect(await firstRow(page)).toBe(columns(1, 2));
       return;
@@ -74,6 +90,22 @@ async function checkPlacement(page: Page, layout: Layout, tablet: boolean): Prom
       return;
     case 'billboard-squares':
     case 'billboard-squares-mod': {
+      // Labels wrap at spaces only and fit their tiles: no word is broken over two lines.
+      const broken = await page.locator('._school-tabs .bb-label').evaluateAll((labels) => labels.flatMap((label) => {
+        const words: string[] = [];
+        const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+            if (lines.size > 1) words.push(match[0]);
+          }
+        }
+        return label.scrollWidth > label.clientWidth + 1 ? [...words, `${label.textContent} (too wide)`] : words;
+      }));
+      expect(broken).toEqual([]);
       const [wide, a, b, c, d, sixth] = await tileBoxes(page);
       expect(near(wide?.width ?? 0, 1) && near(wide?.height ?? 0, 0.5)).toBe(true);
       for (const square of [a, b, c, d]) expect(near(square?.width ?? 0, 0.5) && near(square?.height ?? 0, 0.5)).toBe(true);
@@ -348,3 +380,55 @@ test.describe('pull to refresh', () => {
   });
 });
 
+
+/**
+ * What the bars' text is read against: the colour painted behind it, which must be solid (no
+ * see-through gradient over the page), and the contrast of the text on it.
+ */
+async function barTexts(page: Page): Promise<{ text: string; ratio: number; solid: boolean }[]> {
+  return page.evaluate(() => {
+    const rgb = (colour: string) => (/rgba?\(([^)]+)\)/.exec(colour)?.[1] ?? '0,0,0,0').split(/[,\s/]+/).filter(Boolean).map(Number);
+    const lum = ([r = 0, g = 0, b = 0]: number[]) => {
+      const c = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
+    };
+    const ratio = (a: number[], b: number[]) => {
+      const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p) as [number, number];
+      return (x + 0.05) / (y + 0.05);
+    };
+    const seeThrough = (el: Element) => ['::before', '::after'].some((part) => {
+      const style = getComputedStyle(el, part);
+      return style.display !== 'none' && style.content !== 'none' && (style.backgroundImage !== 'none' || style.backdropFilter !== 'none');
+    });
+    const bars = [...document.querySelectorAll('.view-main .page-current .navbar, .view-main .navbar:not(.navbar-previous), .view-main > .toolbar')]
+      .filter((bar) => (bar as HTMLElement).offsetParent !== null || getComputedStyle(bar).position === 'fixed');
+    return bars.flatMap((bar) => {
+      const ground = bar.classList.contains('toolbar') ? bar : bar.querySelector('.navbar-bg') ?? bar;
+      const colour = rgb(getComputedStyle(ground).backgroundColor);
+      const solid = (colour[3] ?? 1) === 1 && !seeThrough(ground);
+      return [...bar.querySelectorAll('.title, .tabbar-label, .link')]
+        .filter((el) => el.getClientRects().length > 0 && (el.textContent ?? '').trim() !== '')
+        .map((el) => ({ text: (el.textContent ?? '').trim(), ratio: Math.round(ratio(rgb(getComputedStyle(el).color), colour) * 10) / 10, solid }));
+    });
+  });
+}
+
+for (const android of [false, true]) {
+  test(`text on the bars reads at 4.5:1 on a solid ground, home and inner pages (${android ? 'Material' : 'iOS'})`, async ({ openApp }) => {
+    const page = await openApp({ android });
+    const readable = async (where: string) => {
+      const texts = await barTexts(page);
+      expect(texts.length, `${where}: bar texts`).toBeGreaterThan(0);
+      for (const text of texts) {
+        expect(text.solid, `${where}: "${text.text}" on a solid bar`).toBe(true);
+        expect(text.ratio, `${where}: contrast of "${text.text}"`).toBeGreaterThanOrEqual(4.5);
+      }
+    };
+    await readable('home');
+    await page.locator('._school-tabs a[data-type="single"]').first().click();
+    await expect(page.locator('.view-main .page-current')).toHaveAttribute('data-name', 'single');
+    await page.locator('.view-main .page-current .page-content').evaluate((el) => { el.scrollTop = 240; });
+    await page.waitForTimeout(400);
+    await readable('an inner page');
+  });
+}

@@ -103,6 +103,8 @@ describe('the hub configuration', () => {
     expect(sent[1]?.timeout).toBe(5000);
     expect(shell.PRIMARY_COLOUR).toBe('#123456');
     expect(document.documentElement.style.getPropertyValue('--agency-color')).toBe('#123456');
+    // Bars in that colour write in the ink that reads on it.
+    expect(document.documentElement.style.getPropertyValue('--agency-ink')).toBe('#ffffff');
   });
 
   it.each<[string, FakeAnswer, string | null, StartOutcome, boolean]>([

@@ -11,6 +11,7 @@ import { f7, hasFramework } from '../framework';
 import { bare, request } from '../http';
 import { APP_ID, CONFIG_TIMEOUT_MS, HUB_URL, VENDOR_API, VIDEO_PLAYER_SCRIPT } from '../settings';
 import { shell } from '../state';
+import { inkOn } from './contrast';
 import { displayNotification } from './notify';
 import { showStartFailure } from './start-failure';
 
@@ -118,8 +119,15 @@ function takeHubConfig(value: unknown): void {
   shell.HUB_CONFIG = config;
   shell.PRIMARY_COLOUR = safeColour(config.attributes.app_attribute_primary) ?? '';
   if (typeof document !== 'undefined') {
-    if (shell.PRIMARY_COLOUR) document.documentElement.style.setProperty('--agency-color', shell.PRIMARY_COLOUR);
-    else document.documentElement.style.removeProperty('--agency-color');
+    const root = document.documentElement.style;
+    if (shell.PRIMARY_COLOUR) {
+      root.setProperty('--agency-color', shell.PRIMARY_COLOUR);
+      // The ink that reads on the agency colour, for every bar painted in it.
+      root.setProperty('--agency-ink', inkOn(shell.PRIMARY_COLOUR));
+    } else {
+      root.removeProperty('--agency-color');
+      root.removeProperty('--agency-ink');
+    }
   }
 }
 

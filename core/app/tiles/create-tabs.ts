@@ -10,6 +10,7 @@ import { getAsset } from '../assets';
 import { hubHasComponent, hubHasLegacyTimesheets } from '../hub';
 import { displayNotification } from '../notify';
 import { decideTiles, sortTabs, type Tab, type TileContext } from '../tiles';
+import { fitLabelsWhenDrawn } from './fit-labels';
 import { renderLayout, type LayoutResult } from './layouts';
 
 /** The one other agency whose build shows its banner above the tiles, whatever the layout. */
@@ -70,6 +71,7 @@ export function createTabs(_view?: View.View, options: CreateTabsOptions = {}): 
   area.html(html`${banner(options.appId ?? APP_ID)}${result.tiles}`.value);
   area.attr('data-layout', typeof layout === 'string' ? layout : '');
   applyLogoArea(result.logo);
+  if (area[0]) fitLabelsWhenDrawn(area[0]);
   area.find('.home-tile-unavailable').on('click', (event: Event) => {
     event.preventDefault();
     displayNotification('Sorry!', 'This part of the app is not available yet.');
