@@ -185,6 +185,25 @@ test('a booking accepted from the day list shows its new status there', async ({
   await expect(cell(calendar, tomorrow)).toHaveClass(/-accepted/);
 });
 
+test('a month swiped to, not stepped to with the arrows, lists no day of the month before', async ({ openApp }) => {
+  const page = await openApp();
+  await openShifts(page);
+  await page.locator('.shift-menu').getByText('My Shifts').click();
+  const screen = page.locator('.page[data-name="hub-shifts-calendar"]');
+  await cell(screen.locator('#calendar'), new Date()).click();
+  const day = screen.locator('#selectedDate');
+  await expect(day).toContainText('Northgate Distribution Centre');
+  // What the framework's swipe does: the month moves without the arrows' reset.
+  await screen.locator('#calendar .calendar').evaluate((el) => (el as HTMLElement & { f7Calendar: { nextMonth(): void } }).f7Calendar.nextMonth());
+  const next = new Date();
+  next.setDate(1);
+  next.setMonth(next.getMonth() + 1);
+  await expect(screen.locator('#monthName')).toHaveText(new Intl.DateTimeFormat('en-GB', { month: 'short', year: 'numeric' }).format(next));
+  await expect(cell(screen.locator('#calendar'), next)).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(day).toBeEmpty();
+});
+
 for (const name of ['My Shifts', 'My Availability'] as const) {
   test(`twenty visits to ${name} leave no listeners or nodes behind`, async ({ openApp, page }) => {
     test.setTimeout(120_000);

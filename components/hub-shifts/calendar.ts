@@ -102,6 +102,9 @@ export async function newCalendar(steps: CalendarSteps): Promise<void> {
       monthYearChangeEnd: (_calendar: Calendar.Calendar, year: number, month: number) => {
         state.currentMonth = dayjs(new Date(year, month, 1));
         setCalendarDate();
+        // A swipe moves the month without the arrows' reset: a chosen day of another month would
+        // otherwise be listed from the new month's shifts, as if it had none.
+        if (state.currentDate && state.currentDate.format('YYYY-MM') !== state.currentMonth.format('YYYY-MM')) hideShifts();
         steps.monthChange();
       },
       dayClick: (_calendar: Calendar.Calendar, dayEl: HTMLElement, year: number, month: number, day: number) => steps.dayTap(year, month, day, dayEl),
