@@ -2,7 +2,7 @@
 // controls, signature boxes and the actions of Previous and Next.
 
 import { openAddress } from '../../core/app/links';
-import { html, markup, trusted, type SafeHtml } from '../../core/markup';
+import { html, markup, SERVER_LINK_CLASS, trusted, type SafeHtml } from '../../core/markup';
 import { IS_IOS } from '../../core/platform-flags';
 import { esign } from '../esign/core';
 import { part } from '../esign/screen';
@@ -93,7 +93,7 @@ function fieldHtml(field: FormField, signed: boolean): SafeHtml {
       return html`${labelLine(field, id)}
         <div class="form-file-info" id="${`doc-info-${name}`}"${uploaded === undefined ? html` hidden` : ''}><span class="filename">${uploaded ?? ''}</span>
           <button type="button" class="button button-small clear-file-button" data-name="${name}">Clear</button></div>
-        <div class="form-file-pick" id="${`doc-upload-${name}`}"${uploaded === undefined ? '' : html` hidden`}><input class="docs-input docs-file" id="${id}" type="file" name="${name}" data-name="${name}"></div>`;
+        <div class="form-file-pick" id="${`doc-upload-${name}`}"${uploaded === undefined ? '' : html` hidden`}><input class="docs-input docs-file" id="${id}" type="file" name="${name}" data-name="${name}"${required ? html` required` : ''}></div>`;
     }
     case 'signable':
       return html`${labelLine(field)}<div class="docs-input signable-box" id="${`signable-${name}`}" data-name="${name}"></div>`;
@@ -149,12 +149,16 @@ export function buildForm(index: number): void {
     focusBound.add(area);
     area.addEventListener('focusin', showLabelOf);
   }
-  // Links of the form's texts open in the system browser, never in the app's view.
+  // Links of the form's texts open in the system browser, never in the app's view: they leave the
+  // shared link guard (which would open them in the in-app browser) and the framework's router.
+  for (const link of area.querySelectorAll(`a.${SERVER_LINK_CLASS}`)) link.classList.remove(SERVER_LINK_CLASS);
   area.onclick = (event) => {
-    const link = (event.target as HTMLElement).closest('a[href]');
+    const link = (event.target as HTMLElement).closest('a');
     if (!link || !area.contains(link)) return;
     event.preventDefault();
-    openAddress(link.getAttribute('href') ?? '', '_system');
+    event.stopPropagation();
+    const address = link.getAttribute('href');
+    if (address) openAddress(address, '_system');
   };
 
   for (const box of area.querySelectorAll<HTMLElement>('.signable-box')) {

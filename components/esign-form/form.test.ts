@@ -13,7 +13,11 @@ vi.mock('../esign/requests', () => ({
   recordOf: (data: unknown) => (typeof data === 'object' && data !== null && !Array.isArray(data) ? data : undefined),
 }));
 
+import { guardServerLinks, unguardServerLinks } from '../../core/app/links';
 import { f7 } from '../../core/framework';
+import { formBody } from '../../core/http';
+import { usePlatform } from '../../platform';
+import { FakeInAppBrowser, FakeSystemBrowser } from '../../platform/browser';
 import { clearRegistry, registerComponent } from '../../core/registry';
 import { testFramework } from '../../core/testing/framework';
 import { esign } from '../esign/core';
@@ -181,5 +185,84 @@ describe('drawing a page', () => {
     expect((popup.querySelector('.form-previous') as HTMLElement).hidden).toBe(false);
     expect((popup.querySelector('.form-next') as HTMLElement).hidden).toBe(true);
     expect(popup.querySelector('.doc-progress__text')?.textContent).toBe('Page 2 of 2');
+  });
+});
+
+describe('moving on, saving and uploading', () => {
+  const twoPages = (extra: Partial<EsignDocument> = {}) => ({
+    ...form([{ type: 'text', name: 'a', label: 'A' }, { type: 'paragraph', label: 'See <a href="https://www.example.org/terms">the terms</a>.' }, { type: 'file', name: 'photo', label: 'Photo' }]),
+    ...extra,
+  });
+  let browsers: { system: FakeSystemBrowser; inApp: FakeInAppBrowser };
+
+  beforeEach(() => {
+    browsers = { system: new FakeSystemBrowser(), inApp: new FakeInAppBrowser() };
+    usePlatform({ systemBrowser: browsers.system, inAppBrowser: browsers.inApp });
+    registerComponent('hub-shifts', { object: { shiftId: 4411 } });
+    esign.setParentComponent('shifts');
+  });
+  afterEach(() => unguardServerLinks());
+
+  const popup = () => document.querySelector('.popup.esign-popup') as HTMLElement;
+  const next = () => (popup().querySelector('.form-next') as HTMLButtonElement).click();
+
+  it('a link in the form opens in the system browser and the form stays on its page', async () => {
+    guardServerLinks();
+    hub.replies.push(ok(twoPages()));
+    await loadForm(7101);
+    (popup().querySelector('.form-paragraph a') as HTMLAnchorElement).click();
+    expect(browsers.system.opened).toEqual(['https://www.example.org/terms']);
+    expect(browsers.inApp.opened).toHaveLength(0);
+    expect(popup().querySelector('.doc-progress__text')?.textContent).toBe('Page 1 of 2');
+  });
+
+  it('a failed save moves on from a middle page, but the last page signs only after its save succeeded', async () => {
+    const signing = vi.spyOn(esign, 'showSignPopup').mockImplementation(() => undefined);
+    hub.replies.push(ok(twoPages()));
+    await loadForm(7101);
+    hub.replies.push(refused);
+    next();
+    await vi.waitFor(() => expect(popup().querySelector('.doc-progress__text')?.textContent).toBe('Page 2 of 2'));
+    expect(dialogText()).toBe('');
+    hub.replies.push(refused);
+    next();
+    await vi.waitFor(() => expect(dialogText()).toContain('could not be saved'));
+    expect(signing).not.toHaveBeenCalled();
+    f7().dialog.close();
+    next();
+    await vi.waitFor(() => expect(signing).toHaveBeenCalledTimes(1));
+    signing.mockRestore();
+  });
+
+  it('sends the answers as the hub reads them, with the shift id', async () => {
+    hub.replies.push(ok(form(FIELDS, { answers: { answers: JSON.stringify({ email: 'sam@example.com', travel: 'bus', photo: { original_name: 'Blob', path: 'up/7.jpeg' } }) } })));
+    await loadForm(7101);
+    (popup().querySelector('#days-1') as HTMLInputElement).checked = true;
+    next();
+    await vi.waitFor(() => expect(hub.sent.some((entry) => entry.path === 'esign/7101/progress')).toBe(true));
+    const save = hub.sent.find((entry) => entry.path === 'esign/7101/progress') as unknown as { options: { form: Record<string, unknown> } };
+    const body = decodeURIComponent(formBody(save.options.form));
+    expect(body).toContain('progress=45&last=1');
+    expect(body).toContain('answers[days][]=Tue');
+    expect(body).toContain('answers[photo][original_name]=uploaded.jpeg&answers[photo][path]=up/7.jpeg');
+    expect(body).toContain('answers[licence]=&');
+    expect(body).toContain('shiftId=4411');
+    expect(body).not.toContain('answers[notes][]');
+  });
+
+  it('a failed upload is told and keeps nothing', async () => {
+    hub.replies.push(ok(twoPages()));
+    await loadForm(7101);
+    const picker = popup().querySelector('input.docs-file') as HTMLInputElement;
+    const file = new File(['x'], 'licence.jpg', { type: 'image/jpeg' });
+    Object.defineProperty(picker, 'files', { value: [file], configurable: true });
+    hub.replies.push(refused);
+    picker.dispatchEvent(new Event('change'));
+    await vi.waitFor(() => expect(dialogText()).toBe('Your file could not be uploaded. Please try again.'));
+    expect(state.files.photo).toEqual({});
+    expect((popup().querySelector('#doc-info-photo') as HTMLElement).hidden).toBe(true);
+    const upload = hub.sent.find((entry) => entry.path === 'esign/7101/upload') as unknown as { options: { form: FormData } };
+    expect([...upload.options.form.keys()]).toEqual(['file', 'id', 'shiftId']);
+    expect(hub.sent.filter((entry) => entry.path.endsWith('/progress'))).toHaveLength(0);
   });
 });

@@ -5,11 +5,10 @@ import './esign-form.css';
 import { APP_ID } from '../../core/settings';
 import { html } from '../../core/markup';
 import type { Page } from '../../core/registry';
-import { shell } from '../../core/state';
 import { esign, type SignaturePad } from '../esign/core';
 import type { EsignDocument } from '../esign/documents';
 import { esignRequest, recordOf } from '../esign/requests';
-import { alertBox, busy, drawBar, once, openDocumentPopup, part, progressRowHtml, showSignedBlock } from '../esign/screen';
+import { alertBox, busy, drawBar, leavePage, once, openDocumentPopup, part, progressRowHtml, showSignedBlock } from '../esign/screen';
 import { buildForm } from './builder';
 import {
   firstMissingRequired, formPagesOf, formPercent, hasUploadName, isSignedForm, lastOf, pageError, pageOfField, savedAnswersOf, startPageIndex,
@@ -103,7 +102,7 @@ function showFormPage(): void {
   const document = state.document as EsignDocument;
   if (!document.form) {
     busy.hide();
-    shell.mainView?.router.back();
+    leavePage(pageEl);
     return;
   }
   if (!pageEl?.isConnected) {
@@ -280,9 +279,15 @@ export async function uploadFormFile(name: string, file: File): Promise<void> {
   await saveFormProgress(false);
 }
 
+/** A file field's row of the drawn form (ids hold the field's own name, never a selector). */
+function fileRow(id: string): HTMLElement | undefined {
+  const rows = part(state.root, '.form-area')?.querySelectorAll<HTMLElement>('.form-file-info, .form-file-pick') ?? [];
+  return [...rows].find((row) => row.id === id);
+}
+
 function showUpload(name: string, fileName: string): void {
-  const info = state.root?.ownerDocument.getElementById(`doc-info-${name}`);
-  const picker = state.root?.ownerDocument.getElementById(`doc-upload-${name}`);
+  const info = fileRow(`doc-info-${name}`);
+  const picker = fileRow(`doc-upload-${name}`);
   const label = info?.querySelector('.filename');
   if (label) label.textContent = fileName;
   if (info) info.hidden = false;
@@ -293,9 +298,8 @@ export function clearUpload(name: string): void {
   state.files[name] = null;
   state.answers[name] = null;
   state.answerList[name] = null;
-  const doc = state.root?.ownerDocument;
-  const info = doc?.getElementById(`doc-info-${name}`);
-  const picker = doc?.getElementById(`doc-upload-${name}`);
+  const info = fileRow(`doc-info-${name}`);
+  const picker = fileRow(`doc-upload-${name}`);
   if (info) info.hidden = true;
   if (picker) {
     picker.hidden = false;

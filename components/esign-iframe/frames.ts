@@ -6,11 +6,11 @@ import { html } from '../../core/markup';
 import { IS_BROWSER } from '../../core/platform-flags';
 import type { Page } from '../../core/registry';
 import { APP_ID, ESIGN_FRAME_HTTP_ORIGIN } from '../../core/settings';
-import { shell } from '../../core/state';
 import { platform } from '../../platform';
 import { esign } from '../esign/core';
 import { frameUrl, opensOwnPage, webUrl } from '../esign/documents';
 import { esignRequest } from '../esign/requests';
+import { leavePage } from '../esign/screen';
 
 let pageEl: HTMLElement | undefined;
 
@@ -19,7 +19,7 @@ export function openPage(page: Page, id: string, type: string): void {
   esignIframe.init(id, type);
 }
 
-const back = () => shell.mainView?.router.back();
+const back = () => leavePage(pageEl);
 
 
 export const esignIframe = {
@@ -59,7 +59,7 @@ export const esignIframe = {
       if (body) body.innerHTML = html`<br><p class="esign-iframe-note">The site has been opened in a new tab, but don't worry, you will be able to see the site inside your actual app!</p>`.value;
       return;
     }
-    const browser = platform().inAppBrowser.open(url, { location: false, hidden: false, closeButtonCaption: '< Back', toolbarPosition: 'top' });
+    const browser = platform().inAppBrowser.open(url, { location: false, hidden: false, closeButtonCaption: '< Back', toolbarPosition: 'top', transitionStyle: 'crossdissolve' });
     browser.on('exit', back);
   },
 

@@ -7,12 +7,11 @@ import { html } from '../../core/markup';
 import { IS_IOS } from '../../core/platform-flags';
 import type { Page } from '../../core/registry';
 import { APP_ID } from '../../core/settings';
-import { shell } from '../../core/state';
 import { platform } from '../../platform';
 import { esign } from '../esign/core';
 import type { EsignDocument } from '../esign/documents';
 import { esignRequest, recordOf } from '../esign/requests';
-import { alertBox, busy, drawBar, once, openDocumentPopup, part, progressRowHtml, showSignedBlock } from '../esign/screen';
+import { alertBox, busy, drawBar, leavePage, once, openDocumentPopup, part, progressRowHtml, showSignedBlock } from '../esign/screen';
 import { attachGestures, type GestureSource } from './gestures';
 import { barProgress, localFileName, next, openingPage, pageCount, previous, savedProgress, type Paging } from './paging';
 import { giveWorker, openPdf, renderPage, type PdfDocument } from './renderer';
@@ -110,7 +109,7 @@ function showPdfPopup(opening: Opening, done: () => void): void {
 function showPdfPage(opening: Opening): void {
   if (!opening.document.pdf_url) {
     busy.hide();
-    shell.mainView?.router.back();
+    leavePage(pageEl);
     return;
   }
   if (!pageEl?.isConnected) return void busy.hide();

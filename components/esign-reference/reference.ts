@@ -9,7 +9,7 @@ import { APP_ID } from '../../core/settings';
 import { shell } from '../../core/state';
 import { esign } from '../esign/core';
 import { esignRequest, recordOf } from '../esign/requests';
-import { busy } from '../esign/screen';
+import { busy, leavePage } from '../esign/screen';
 import { approachableOn, fieldErrorsText, getDateString, isRequested, referenceBody, TEXT_FIELDS, type Reference } from './reference-rules';
 
 export const state = { reference: {} as Reference };
@@ -39,7 +39,7 @@ export async function loadReference(id: string | number): Promise<void> {
   if (load !== loads || !reply.ok) return;
   const reference = recordOf(recordOf(reply.data)?.reference) as Reference | undefined;
   if (!reference) {
-    shell.mainView?.router.back();
+    leavePage(pageEl);
     return;
   }
   state.reference = reference;
@@ -116,7 +116,7 @@ export async function submitReference(form: HTMLFormElement): Promise<void> {
   if (reply.ok) {
     alertBox('Your reference was saved', 'Thanks', () => {
       esign.getDocuments();
-      shell.mainView?.router.back();
+      leavePage(pageEl);
     });
     return;
   }

@@ -5,13 +5,12 @@ import './esign-video.css';
 import { html } from '../../core/markup';
 import type { Page } from '../../core/registry';
 import { APP_ID } from '../../core/settings';
-import { shell } from '../../core/state';
 import { platform } from '../../platform';
 import type { MediaEvent, MediaPlayer } from '../../platform/media-player';
 import { esign } from '../esign/core';
 import type { EsignDocument } from '../esign/documents';
 import { esignRequest, recordOf } from '../esign/requests';
-import { alertBox, busy, drawBar, once, openDocumentPopup, part, progressRowHtml, showSignedBlock } from '../esign/screen';
+import { alertBox, busy, drawBar, leavePage, once, openDocumentPopup, part, progressRowHtml, showSignedBlock } from '../esign/screen';
 import { DEFAULT_DURATION, knownDuration, resumeAt, saveDue, skipsAhead, videoPercent } from './video-rules';
 
 const LOAD_FAILED = 'We could not load the requested video';
@@ -93,7 +92,7 @@ function showVideoPopup(opening: Opening, done: () => void): void {
 function showVideoPage(opening: Opening): void {
   if (!opening.document.file_url) {
     busy.hide();
-    shell.mainView?.router.back();
+    leavePage(pageEl);
     return;
   }
   if (!pageEl?.isConnected) return void busy.hide();

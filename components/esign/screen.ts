@@ -87,6 +87,11 @@ export function progressRowHtml(label: string): SafeHtml {
   </div>`;
 }
 
+/** Goes back from `page` to the list, only while that page is the one on screen. */
+export function leavePage(page: HTMLElement | undefined): void {
+  if (page?.isConnected && page.classList.contains('page-current')) shell.mainView?.router.back();
+}
+
 /** The root a document screen draws into: its page, or its popup. */
 export type ScreenRoot = HTMLElement;
 

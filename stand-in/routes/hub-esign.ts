@@ -113,7 +113,23 @@ function publicDocument(document: SeedDocument, origin: string): Record<string, 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 const isForm = (request: StandInRequest) => text(request.headers['content-type']).includes('application/x-www-form-urlencoded');
 const badEncoding = () => json({ error: 'Expected a form-encoded body' }, 400);
-const decimal = (value: unknown) => /^-?\d+(\.\d+)?(e-?\d+)?$/.test(text(value));
+const decimal = (value: unknown) => /^\d+(\.\d+)?(e-?\d+)?$/.test(text(value));
+const whole = (value: unknown) => /^\d+$/.test(text(value));
+
+/** A document shown over a shift or timesheet names it by its whole-number id. */
+function parentErrors(body: Record<string, unknown>): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  for (const name of ['shiftId', 'timesheetId']) {
+    if (body[name] !== undefined && !/^[1-9]\d*$/.test(text(body[name]))) errors[name] = [`The ${name} must be an id.`];
+  }
+  return errors;
+}
+
+/** The names of a form document's file fields. */
+function fileFields(document: SeedDocument): string[] {
+  const pages = Array.isArray(document.forms) ? document.forms as { data?: { type?: string; name?: string }[] }[] : [];
+  return pages.flatMap((page) => page.data ?? []).filter((field) => field.type === 'file' && typeof field.name === 'string').map((field) => field.name as string);
+}
 
 /** A file as a file server sends it: whole, or the one byte range asked for (players seek by ranges). */
 function byteRange(bytes: Buffer, type: string, range: string): Reply {
@@ -177,14 +193,17 @@ export const hubEsignArea: Area = {
           const document = documentOf(candidate, request.params.id);
           if (!document) return notFound();
           if (state.switches.progressDown) return json({ error: 'Server error' }, 500);
-          const errors: Record<string, string[]> = {};
-          if (!decimal(request.body.progress)) errors.progress = ['The progress must be a number.'];
-          if (!decimal(request.body.last)) errors.last = ['The last must be a number.'];
+          const errors: Record<string, string[]> = { ...parentErrors(request.body) };
+          // Forms keep whole pages and percents; PDFs and videos may send fractions.
+          const number = document.type === 'form' ? whole : decimal;
+          if (!number(request.body.progress) || Number(request.body.progress) > 100) errors.progress = ['The progress must be a number from 0 to 100.'];
+          if (!number(request.body.last)) errors.last = ['The last must be a number of at least 0.'];
+          const answers = request.body.answers;
+          if (answers !== undefined && (typeof answers !== 'object' || answers === null || Array.isArray(answers))) errors.answers = ['The answers must be a set of fields.'];
           if (Object.keys(errors).length) return json({ message: 'The given data was invalid.', errors }, 422);
           if (document.pivot.signed_at) return json({ error: 'This document is already signed' }, 409);
           document.pivot.progress = Number(request.body.progress);
           document.pivot.last = Number(request.body.last);
-          const answers = request.body.answers;
           if (answers !== undefined) document.answers = typeof answers === 'object' && answers !== null ? answers as Record<string, unknown> : {};
           return json({ success: true });
         })),
@@ -193,10 +212,11 @@ export const hubEsignArea: Area = {
           const document = documentOf(candidate, request.params.id);
           if (!document) return notFound();
           if (state.switches.signDown) return json({ error: 'Server error' }, 500);
+          if (document.pivot.signed_at) return json({ error: 'This document is already signed' }, 409);
           const signature = text(request.body.signature);
-          if (!/^data:image\/png;base64,[A-Za-z0-9+/=]+$/.test(signature)) {
-            return json({ message: 'The given data was invalid.', errors: { signature: ['The signature must be a PNG image.'] } }, 422);
-          }
+          const errors = parentErrors(request.body);
+          if (!/^data:image\/png;base64,[A-Za-z0-9+/=]+$/.test(signature)) errors.signature = ['The signature must be a PNG image.'];
+          if (Object.keys(errors).length) return json({ message: 'The given data was invalid.', errors }, 422);
           document.pivot.signature = signature;
           document.pivot.signed_at = hubTime();
           document.pivot.progress = 100;
@@ -211,11 +231,12 @@ export const hubEsignArea: Area = {
           if (state.switches.uploadDown) return json({ error: 'Upload failed' }, 500);
           const file = parts.find((part) => part.name === 'file' && part.filename !== undefined);
           const field = parts.find((part) => part.name === 'id')?.data.toString('utf8') ?? '';
-          const errors: Record<string, string[]> = {};
+          const extra = Object.fromEntries(parts.filter((part) => part.name === 'shiftId' || part.name === 'timesheetId').map((part) => [part.name, part.data.toString('utf8')]));
+          const errors: Record<string, string[]> = parentErrors(extra);
           if (!file || file.data.length === 0) errors.file = ['The file field is required.'];
           if (!field) errors.id = ['The id field is required.'];
+          else if (!fileFields(document).includes(field)) errors.id = ['The id must name a file field of this form.'];
           if (Object.keys(errors).length) return json({ message: 'The given data was invalid.', errors }, 422);
-          const extra = Object.fromEntries(parts.filter((part) => part.name === 'shiftId' || part.name === 'timesheetId').map((part) => [part.name, part.data.toString('utf8')]));
           const name = state.switches.uploadName ?? file?.filename ?? 'upload';
           const extension = /\.([A-Za-z0-9]+)$/.exec(file?.filename ?? '')?.[1]?.toLowerCase() ?? 'bin';
           const stored = `candidates/${candidate.id}/esign/${document.id}/${field}-${Date.now()}.${extension}`;
@@ -264,7 +285,7 @@ export const hubEsignArea: Area = {
         })),
         route('GET', `${api}/trustid/applications`, withCandidate((candidate, request) => {
           if (state.switches.applicationsDown) return json({ error: 'The ID-check service is unavailable' }, 503);
-          if (text(request.headers['x-app-id']) === '' || text(request.headers['x-app-version']) === '') return json({ error: 'Missing app headers' }, 400);
+          if (['x-app-id', 'x-app-version', 'x-device-type'].some((name) => text(request.headers[name]) === '')) return json({ error: 'Missing app headers' }, 400);
           return json({ applications: mine(candidate).applications });
         })),
 
