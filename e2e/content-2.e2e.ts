@@ -127,6 +127,21 @@ test.describe('videos', () => {
     await expect(page.locator('.video-popup')).toHaveCount(1);
   });
 
+  test('with the stand-in\'s own player script, a video plays in the popup and stops when it closes', async ({ openApp, page }) => {
+    await openApp();
+    const videos = await openTile(page, 'video');
+    await videos.locator('.video-row', { hasText: 'Manual handling basics' }).click();
+    const popup = page.locator('.video-popup');
+    await expect(popup).toHaveClass(/modal-in/);
+    const video = popup.locator('video');
+    await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.currentTime), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await video.evaluate((el: HTMLVideoElement) => el.paused)).toBe(false);
+    await shot(page, 'video-popup-playing');
+    await popup.locator('.video-popup-close').click();
+    await expect(popup).not.toHaveClass(/modal-in/);
+    expect(await video.evaluate((el: HTMLVideoElement) => el.paused)).toBe(true);
+  });
+
   test('a player that never comes hides the busy indicator and says so', async ({ openApp, page }) => {
     // The script is slow to fail, so the page waits on the busy indicator first.
     await page.route('**/video/iframe_api.js', async (route) => {

@@ -106,7 +106,7 @@ function makeBrowser(photos: AlbumPhoto[]): PhotoBrowser {
 function showAlbum(page: Page): void {
   const $page = $(page.el);
   const album = albumsOf(page)[queryIndex(page, 'child') ?? -1];
-  openTilePage(page, { pin: undefined }, () => {
+  openTilePage(page, { pin: undefined, below: true }, () => {
     addBackground('gallery-album');
     const title = album?.app_sub_view_title ?? '';
     $page.find('.gallery-album-navbar-title').text(title);

@@ -83,7 +83,7 @@ function showEntry(page: Page): void {
   const tile = tileOf(page);
   const entry = entriesOf(page)[queryIndex(page, 'child') ?? -1];
   $page.find('.list-single-navbar-title').text(tile?.app_controller_name ?? '');
-  openTilePage(page, { pin: entry?.app_sub_view_locked }, () => {
+  openTilePage(page, { pin: entry?.app_sub_view_locked, below: true }, () => {
     const $area = $page.find('.list-single-content');
     addBackground('list-single');
     if (!entry) {

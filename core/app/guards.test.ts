@@ -175,6 +175,30 @@ describe('openTilePage', () => {
     page.el.remove();
   });
 
+  it.each([
+    ['from its tile\'s page, opened past the PIN', true, ['entry']],
+    ['any other way (a push, a link)', false, ['tile', 'entry']],
+  ])('a page below a locked tile reached %s asks %j', (_how, viaTile, asked) => {
+    const build = vi.fn();
+    const below = pageOf('1', 'list-single');
+    if (viaTile) {
+      const tilePage = pageOf('1', 'list');
+      openTilePage(tilePage, {}, vi.fn());
+      enter('99');
+      (below as Page & { pageFrom?: Page }).pageFrom = tilePage;
+    }
+    openTilePage(below, { pin: '5', below: true }, build);
+    const answers = { tile: '99', entry: '5' };
+    for (const step of asked) {
+      expect(build).not.toHaveBeenCalled();
+      // The wrong one of the two PINs is refused at each step.
+      enter(step === 'tile' ? '5' : '99');
+      expect(popup()).not.toBeNull();
+      enter(answers[step as keyof typeof answers]);
+    }
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+
   it('a page without a tile is built without a PIN', () => {
     const build = vi.fn();
     openTilePage(pageOf(undefined), {}, build);

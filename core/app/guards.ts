@@ -105,13 +105,33 @@ export interface GuardOptions {
   networkNotice?: boolean;
   /** Hub pages wait for a signed-in candidate. */
   signIn?: boolean;
+  /**
+   * A page below its tile's page (a list entry, an album): its tile's PIN is asked too, unless the
+   * page it was opened from is that tile's page, opened past the PIN.
+   */
+  below?: boolean;
+}
+
+/** Tile pages opened past their tile's PIN (or without one), while they stay in the document. */
+const PASSED = new WeakSet<HTMLElement>();
+
+function cameFromTilePage(page: Page, tile: AppController | undefined): boolean {
+  const from = (page as Page & { pageFrom?: Page | null }).pageFrom;
+  return !!from?.el && PASSED.has(from.el) && tileOf(from) === tile;
 }
 
 /** Runs the guards of a tile's page in their order, then builds it with its tile (undefined without one). */
 export function openTilePage(page: Page, options: GuardOptions, build: (tile: AppController | undefined) => void): void {
   const tile = tileOf(page);
-  const pin = 'pin' in options ? options.pin : tile?.app_controller_locked;
+  const ownPin = !('pin' in options);
+  const pin = ownPin ? tile?.app_controller_locked : options.pin;
+  // A page below its tile reached any other way (a push, a restored address) asks the tile's PIN first.
+  if (options.below && isLocked(tile?.app_controller_locked) && !cameFromTilePage(page, tile)) {
+    controllerLocked(tile?.app_controller_locked, () => openTilePage(page, { ...options, below: false }, build));
+    return;
+  }
   controllerLocked(pin, () => {
+    if (ownPin && page.el) PASSED.add(page.el);
     if ((options.network || options.networkNotice) && !online()) {
       if (options.network) offline_message(options.network.stem, options.network.message, page.el);
       else displayNotification('There seems to be a network problem', 'Please connect to a network and try again.');

@@ -9,7 +9,7 @@ import { policyPdf } from '../pdf';
 import { signaturePng } from '../png';
 import { candidateForToken, hubAuthOf, unauthenticated, type HubCandidate } from './hub-auth';
 import { seedApplications, seedDocuments, seedReferences, type SeedApplication, type SeedDocument, type SeedReference } from '../seed/esign-documents';
-import { videoFile } from '../video';
+import { byteRange, videoFile } from '../video';
 
 interface CandidateDocuments {
   documents: SeedDocument[];
@@ -129,19 +129,6 @@ function parentErrors(body: Record<string, unknown>): Record<string, string[]> {
 function fileFields(document: SeedDocument): string[] {
   const pages = Array.isArray(document.forms) ? document.forms as { data?: { type?: string; name?: string }[] }[] : [];
   return pages.flatMap((page) => page.data ?? []).filter((field) => field.type === 'file' && typeof field.name === 'string').map((field) => field.name as string);
-}
-
-/** A file as a file server sends it: whole, or the one byte range asked for (players seek by ranges). */
-function byteRange(bytes: Buffer, type: string, range: string): Reply {
-  const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
-  if (!match || (match[1] === '' && match[2] === '')) return { bytes, type, headers: { 'Accept-Ranges': 'bytes' } };
-  const total = bytes.length;
-  let start = match[1] === '' ? total - Number(match[2]) : Number(match[1]);
-  let end = match[1] === '' || match[2] === '' ? total - 1 : Math.min(Number(match[2]), total - 1);
-  start = Math.max(0, start);
-  if (start > end || start >= total) return { status: 416, text: 'Range not satisfiable', headers: { 'Content-Range': `bytes */${total}` } };
-  end = Math.max(start, end);
-  return { status: 206, bytes: bytes.subarray(start, end + 1), type, headers: { 'Accept-Ranges': 'bytes', 'Content-Range': `bytes ${start}-${end}/${total}` } };
 }
 
 function referencePublic(reference: SeedReference): Record<string, unknown> {

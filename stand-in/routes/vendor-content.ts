@@ -8,6 +8,7 @@ import { json, route, type Reply, takes } from '../http-kit';
 import { tilePicture } from '../media';
 import { boundaryOf, parseMultipart } from '../multipart';
 import { DEMO_APP_ID } from '../seed/demo-agency';
+import { hubAuthOf } from './hub-auth';
 
 dayjs.extend(customParseFormat);
 
@@ -22,12 +23,16 @@ const EMAIL = /^[^\s@]+@[^\s@]+$/;
 
 type Failing = 'contact' | 'upload' | 'chatHistory' | 'chatSend';
 
-function seedHistory(): ChatHistory {
+/** The preview's stored candidate, for a device no hub candidate has synced its push token from. */
+const PREVIEW_CANDIDATE = { forename: 'Ann', surname: 'Lee' };
+
+function seedHistory(candidate: { forename: string; surname: string }): ChatHistory {
   const day = (back: number) => dayjs().subtract(back, 'day').format(LABEL);
+  const forename = candidate.forename.replace(/[<>&"]/g, '');
   return {
     [day(3)]: [
-      { type: 'received', from: 'Brightwork Staffing', chat: '<p>Hi Ann, are you free for a <strong>warehouse shift</strong> on Saturday?</p>' },
-      { type: 'sent', from: 'Ann Lee', chat: 'Yes, I can do Saturday.' },
+      { type: 'received', from: 'Brightwork Staffing', chat: `<p>Hi ${forename}, are you free for a <strong>warehouse shift</strong> on Saturday?</p>` },
+      { type: 'sent', from: `${candidate.forename} ${candidate.surname}`, chat: 'Yes, I can do Saturday.' },
     ],
     [day(1)]: [
       { type: 'received', from: 'Brightwork Staffing', chat: '<p>Great, it is booked. See you at 7am.</p>' },
@@ -49,11 +54,22 @@ function appIdOf(value: unknown): boolean {
 
 export const vendorContentArea: Area = {
   name: 'vendor-content',
-  create() {
+  create(context) {
     const failing = new Set<Failing>();
+    const hubAuth = hubAuthOf(context);
+    /** The hub candidate who last synced this push token from the device, if any. */
+    const candidateOf = (token: string) => {
+      const synced = hubAuth.pushTokens.filter((entry) => entry.token === token).at(-1);
+      return hubAuth.candidates.find((candidate) => candidate.id === synced?.candidateId);
+    };
+    // The preview device's seed history is written, when first read, for the candidate using it.
+    const historyOf = (token: string): ChatHistory | undefined => {
+      if (!histories.has(token) && token === PREVIEW_TOKEN) histories.set(token, seedHistory(candidateOf(token) ?? PREVIEW_CANDIDATE));
+      return histories.get(token);
+    };
     const contacts: Record<string, unknown>[] = [];
     const uploads: { parts: { name: string; filename?: string; size: number; value?: string }[] }[] = [];
-    const histories = new Map<string, ChatHistory>([[PREVIEW_TOKEN, seedHistory()]]);
+    const histories = new Map<string, ChatHistory>();
     const failure = (): Reply => json({ error: true, message: 'Service unavailable' }, 503);
 
     return {
@@ -99,7 +115,7 @@ export const vendorContentArea: Area = {
           if (failing.has('chatHistory')) return failure();
           const token = text(query.token) ?? '';
           if (!appIdOf(query.app_id) || token === '') return invalid({ token: ['The app id and token are required.'] });
-          const chats = histories.get(token);
+          const chats = historyOf(token);
           // The server sends an empty list, not a record, for a device without history.
           return json({ error: false, chats: chats && Object.keys(chats).length ? chats : [] });
         }),
@@ -116,9 +132,10 @@ export const vendorContentArea: Area = {
           if (chat === '') errors.chat = ['The chat field is required.'];
           if (!date.isValid()) errors.date = ['The date must be a date in the format YYYY-MM-DD.'];
           if (Object.keys(errors).length) return invalid(errors);
-          const history = histories.get(token) ?? {};
+          const history = historyOf(token) ?? {};
           const label = date.format(LABEL);
-          history[label] = [...(history[label] ?? []), { type: 'sent', from: 'Ann Lee', chat }];
+          const sender = candidateOf(token) ?? PREVIEW_CANDIDATE;
+          history[label] = [...(history[label] ?? []), { type: 'sent', from: `${sender.forename} ${sender.surname}`, chat }];
           histories.set(token, history);
           return json({ error: false, message: 'Chat sent' });
         })),
@@ -140,7 +157,7 @@ export const vendorContentArea: Area = {
         history(body) {
           const token = text(body.token) ?? PREVIEW_TOKEN;
           if (body.chats !== undefined) histories.set(token, (body.chats ?? {}) as ChatHistory);
-          return histories.get(token) ?? {};
+          return historyOf(token) ?? {};
         },
       },
     };
