@@ -33,12 +33,12 @@ Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Ca
 
 /** Framework components that only some pages use: loaded, with their styles, when first needed. */
 const LAZY_MODULES = {
-  calendar: () => Promise.all([import('framework7/components/calendar'), import('framework7/components/calendar/css')]),
+  calendar: () => Promise.all([import('framework7/components/calendar'), import('framework7/components/calendar/css'), import('./css/sheet-pickers.css')]),
   swiper: () => Promise.all([import('framework7/components/swiper'), import('framework7/components/swiper/css')]),
   'photo-browser': () => Promise.all([import('framework7/components/photo-browser'), import('framework7/components/photo-browser/css')]),
   messages: () => Promise.all([import('framework7/components/messages'), import('framework7/components/messages/css')]),
   messagebar: () => Promise.all([import('framework7/components/messagebar'), import('framework7/components/messagebar/css')]),
-  picker: () => Promise.all([import('framework7/components/picker'), import('framework7/components/picker/css')]),
+  picker: () => Promise.all([import('framework7/components/picker'), import('framework7/components/picker/css'), import('./css/sheet-pickers.css')]),
   tabs: () => Promise.all([import('framework7/components/tabs'), import('framework7/components/tabs/css')]),
   swipeout: () => Promise.all([import('framework7/components/swipeout'), import('framework7/components/swipeout/css')]),
   progressbar: () => Promise.all([import('framework7/components/progressbar'), import('framework7/components/progressbar/css')]),

@@ -77,6 +77,8 @@ for (const android of [false, true]) {
       await expect(current.locator('.ts-row-item, .ts-empty').first()).toBeVisible();
     }
     await expect(approved).toBeVisible();
+    // Green, whichever of the shared row style and the timesheets' sheet loaded last.
+    await expect(approved.locator('.velnor-list-item__strip')).toHaveCSS('background-color', 'rgb(85, 177, 43)');
 
     await approved.click();
     const details = page.locator('.timesheet-info-popup');
@@ -222,6 +224,8 @@ async function pickDate(page: Page, field: ReturnType<Page['locator']>, date: Da
   await field.click();
   const calendar = page.locator('.calendar.modal-in');
   await expect(calendar).toBeVisible();
+  // The whole month shows in the sheet, whatever order the sheet's and the calendar's styles came in.
+  await expect(calendar.locator('.calendar-month-current .calendar-row').last()).toBeInViewport({ ratio: 1 });
   await calendar.locator(`.calendar-month-current .calendar-day[data-date="${date.getFullYear()}-${date.getMonth()}-${date.getDate()}"]`).click();
   await expect(calendar).toHaveCount(0);
 }

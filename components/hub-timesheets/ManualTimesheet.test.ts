@@ -136,4 +136,19 @@ describe('the manual timesheet form', () => {
     expect(store).toHaveBeenCalledTimes(3);
     expect(props.done).toHaveBeenCalledTimes(1);
   });
+  it('lifts the busy indicator and tells the candidate when sending breaks', async () => {
+    const { wrapper, props, live } = setUp({ store: vi.fn(async () => Promise.reject(new Error('offline'))) });
+    await wrapper.find('#manual-client').setValue(41);
+    await wrapper.find('#manual-role').setValue(61);
+    const day = wrapper.find('.ts-day');
+    await day.find('select').setValue(71);
+    await day.find('select').trigger('change');
+    live(day.find('input[id$="-start-time"]').element)[0]!.close('09:00');
+    live(day.find('input[id$="-finish-time"]').element)[0]!.close('17:00');
+    await wrapper.find('.ts-manual-submit').trigger('click');
+    await flushPromises();
+    expect(props.busy).toHaveBeenLastCalledWith(false);
+    expect(props.alert).toHaveBeenCalledWith('There was a problem saving that, you might need to try again', 'Oops!');
+    expect(wrapper.find('.ts-manual-submit').attributes('disabled')).toBeUndefined();
+  });
 });
