@@ -206,8 +206,15 @@ test('a new candidate registers with skills and work locations and is signed in'
   await expect(login).toBeHidden();
   const shiftPage = page.locator('.page[data-name="shift-manage"]');
   await expect(shiftPage.getByText('No availability has been added for this date.')).toBeVisible();
-  await shiftPage.getByRole('tab', { name: 'Shifts' }).click();
+  // By keyboard: only the selected tab takes focus, the arrow keys move to the other.
+  await shiftPage.getByRole('tab', { name: 'Availability' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(shiftPage.getByRole('tab', { name: 'Shifts' })).toBeFocused();
+  await expect(shiftPage.getByRole('tab', { name: 'Shifts' })).toHaveAttribute('aria-selected', 'true');
   await expect(shiftPage.getByText('No shifts have been added for this date.')).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await expect(shiftPage.getByRole('tab', { name: 'Availability' })).toBeFocused();
+  await expect(shiftPage.getByText('No availability has been added for this date.')).toBeVisible();
 
   const registration = (await standIn.log()).filter((entry) => entry.path === '/shift-manager/api/register').at(-1);
   expect(registration?.body).toEqual({

@@ -189,14 +189,29 @@ export function openShiftManager(page: Page): void {
       });
     });
   });
-  $page.find('.shift-manage-tab-button').on('click', function selectTab(this: HTMLElement) {
-    const tab = this.dataset.tab;
-    $page.find('.shift-manage-tab-button').each((button: HTMLElement) => {
+  const tabButtons = [...page.el.querySelectorAll<HTMLElement>('.shift-manage-tab-button')];
+  const selectTab = (tab: string | undefined): void => {
+    for (const button of tabButtons) {
       const selected = button.dataset.tab === tab;
       button.setAttribute('aria-selected', String(selected));
       button.setAttribute('tabindex', selected ? '0' : '-1');
-    });
+    }
     $page.find('.shift-manage-panel').each((panel: HTMLElement) => panel.toggleAttribute('hidden', panel.dataset.tab !== tab));
+  };
+  $page.find('.shift-manage-tab-button').on('click', function tapTab(this: HTMLElement) {
+    selectTab(this.dataset.tab);
+  });
+  // Only the selected tab is in the tab order; the arrow keys move between the two.
+  $page.find('.shift-manage-tabbar').on('keydown', (event: KeyboardEvent) => {
+    const at = tabButtons.findIndex((button) => button === document.activeElement);
+    if (at < 0) return;
+    const moves: Record<string, number> = { ArrowLeft: at - 1, ArrowRight: at + 1, Home: 0, End: tabButtons.length - 1 };
+    const to = moves[event.key];
+    if (to === undefined) return;
+    event.preventDefault();
+    const next = tabButtons[(to + tabButtons.length) % tabButtons.length];
+    selectTab(next?.dataset.tab);
+    next?.focus();
   });
 
   const buildCalendar = (days: Date[]): void => {
