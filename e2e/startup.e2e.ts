@@ -96,6 +96,24 @@ test('the preview runs as Android in the Material theme when asked', async ({ op
   expect(headers?.['x-device-type']).toBe('android');
 });
 
+for (const android of [false, true]) {
+  test(`${android ? 'Material' : 'iOS'}: a page whose code loads on first use finds its theme's start-up sheet in place`, async ({ openApp }) => {
+    const page = await openApp({ android });
+    const sheets: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.css')) sheets.push(`${response.status()} ${new URL(response.url()).pathname}`);
+    });
+    await page.locator('._school-tabs a', { hasText: 'Jobs' }).first().click();
+    await expect(page.locator('.page-current .navbar .title')).toHaveText('Jobs');
+    await expect(page.locator('.notification-display', { hasText: 'Sorry!' })).toHaveCount(0);
+    // Only the page's own sheets come; none fails and the start-up sheet is not fetched again.
+    expect(sheets.filter((entry) => !entry.startsWith('200 '))).toEqual([]);
+    expect(sheets.filter((entry) => /\/index-[^/]*\.css$/.test(entry))).toEqual([]);
+    const linked = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => new URL(link.href).pathname));
+    expect(linked.filter((path) => /\/index-/.test(path))).toEqual([expect.stringMatching(android ? /\.md\.css$/ : /\.ios\.css$/)]);
+  });
+}
+
 test('a hostile and huge configuration still gives a working home page and runs none of its markup', async ({ openApp, standIn, page }) => {
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
