@@ -6,6 +6,12 @@ export type KeyboardEvent = 'show' | 'hide';
 
 export interface Keyboard {
   on(event: KeyboardEvent, listener: () => void): void;
+  off(event: KeyboardEvent, listener: () => void): void;
+}
+
+function without(list: (() => void)[], listener: () => void): void {
+  const at = list.indexOf(listener);
+  if (at >= 0) list.splice(at, 1);
 }
 
 /** Height share of the window below which the viewport counts as covered by a keyboard. */
@@ -21,13 +27,19 @@ export function webKeyboard(): Keyboard {
     shown = covered;
     for (const listener of [...listeners[covered ? 'show' : 'hide']]) listener();
   });
-  return { on: (event, listener) => void listeners[event].push(listener) };
+  return {
+    on: (event, listener) => void listeners[event].push(listener),
+    off: (event, listener) => without(listeners[event], listener),
+  };
 }
 
 export class FakeKeyboard implements Keyboard {
   private readonly listeners: Record<KeyboardEvent, (() => void)[]> = { show: [], hide: [] };
   on(event: KeyboardEvent, listener: () => void): void {
     this.listeners[event].push(listener);
+  }
+  off(event: KeyboardEvent, listener: () => void): void {
+    without(this.listeners[event], listener);
   }
   emit(event: KeyboardEvent): void {
     for (const listener of [...this.listeners[event]]) listener();
