@@ -16,9 +16,22 @@
   const found = new MutationObserver(() => {
     if (!document.querySelector(TILES)) return;
     found.disconnect();
-    afterNextPaint(painted);
+    afterNextPaint((time) => {
+      bench.tileCount = document.querySelectorAll(TILES).length;
+      painted(time);
+    });
   });
   found.observe(document, { childList: true, subtree: true });
+
+  // Tasks that kept the page's main thread busy for 50 ms or more, as they ended.
+  bench.longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the figure stays empty.
+  }
 
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
   const settled = async (test) => {

@@ -3,10 +3,14 @@
 // each drawing a similar grid of tiles. Runs are interleaved; figures are medians. It prints a
 // table beside the budgets; it is a measurement, not a test.
 //   RUNS=7 npm run bench     BENCH_BEFORE=<folder> or "label=folder,..." adds other builds of the app
-//   (built with VITE_STAND_IN=http://127.0.0.1:6295, the bench's stand-in) to the same run
+//   (built with VITE_STAND_IN=http://127.0.0.1:<BENCH_PORT>, the bench's stand-in) to the same run
+//   BENCH_PORT=6295: the stand-in's port; each measured page is served on the ports after it
+//   BENCH_STRICT=1: exit with 2 when the app misses a budget
+// A run that cannot measure (a page that never draws its tiles, a file of the app that fails to
+// load, an error in a page) stops with exit code 1 instead of printing figures of a broken page.
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { copyFileSync, cpSync, mkdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +21,8 @@ import { serveApp } from '../stand-in/static';
 const PORT = Number(process.env.BENCH_PORT ?? 6295);
 const STAND_IN_PORT = PORT;
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 7));
+/** The fewest runs whose median is a figure to record. */
+const MIN_RUNS = 7;
 const CYCLES = Number(process.env.CYCLES ?? 50);
 const OUT = 'dist-bench';
 
@@ -35,8 +41,15 @@ const BUDGET = {
 const TILE_PAGES = ['single', 'list', 'form'];
 const APP_TILES = '._school-tabs a.home-tile';
 const FLOOR_TILES = '.bench-tile';
+/** The floors draw as many tiles as bench/tiles.js names. */
+const FLOOR_TILE_COUNT = 12;
+const HOME_TIMEOUT_MS = 60_000;
+const STEP_TIMEOUT_MS = 30_000;
 
-interface Target { name: string; url: string; folder: string; tiles: string; app: boolean }
+/** `ready` holds in the page once it is what it should be (the framework really ran, the home page is current). */
+interface Target { name: string; url: string; folder: string; tiles: string; app: boolean; ready: string }
+
+const APP_READY = "document.querySelector('.view-main > .page-home.page-current') !== null";
 
 async function prepare(): Promise<Target[]> {
   await buildApp(`${OUT}/app`, STAND_IN_PORT, { VITE_STAND_IN: `http://127.0.0.1:${STAND_IN_PORT}` });
@@ -49,14 +62,15 @@ async function prepare(): Promise<Target[]> {
     copyFileSync(`node_modules/framework7/${file}`, `${OUT}/full/${file}`);
   }
   const targets: Target[] = [
-    { name: 'candidate app', url: '', folder: `${OUT}/app`, tiles: APP_TILES, app: true },
-    { name: 'full Framework7 bundle', url: '', folder: `${OUT}/full`, tiles: FLOOR_TILES, app: false },
-    { name: 'plain HTML page', url: '', folder: `${OUT}/plain`, tiles: FLOOR_TILES, app: false },
+    { name: 'candidate app', url: '', folder: `${OUT}/app`, tiles: APP_TILES, app: true, ready: APP_READY },
+    { name: 'full Framework7 bundle', url: '', folder: `${OUT}/full`, tiles: FLOOR_TILES, app: false,
+      ready: "typeof Framework7 === 'function' && document.documentElement.classList.contains('ios') && !!document.querySelector('.view-main')?.f7View" },
+    { name: 'plain HTML page', url: '', folder: `${OUT}/plain`, tiles: FLOOR_TILES, app: false, ready: "typeof Framework7 === 'undefined'" },
   ];
   // Other builds of the app to compare in the same run: "label=folder,label=folder" (or one folder).
   const others = (process.env.BENCH_BEFORE ?? '').split(',').filter(Boolean).map((entry) => {
     const [label, folder] = entry.includes('=') ? entry.split('=') : ['app before', entry];
-    return { name: label!, url: '', folder: resolve(folder!), tiles: APP_TILES, app: true };
+    return { name: label!, url: '', folder: resolve(folder!), tiles: APP_TILES, app: true, ready: APP_READY };
   });
   targets.unshift(...others);
   await serveStandIn(new StandIns({ origin: `http://127.0.0.1:${STAND_IN_PORT}` }), STAND_IN_PORT);
@@ -69,32 +83,88 @@ async function prepare(): Promise<Target[]> {
 
 const probe = readFileSync('bench/probe.js', 'utf8');
 
-async function openPage(browser: Browser, target: Target): Promise<{ context: BrowserContext; page: Page }> {
+/** Rejects when `work` takes longer than `ms`: a page that never gets there is a failed run, not a wait for ever. */
+function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => { timer = setTimeout(() => reject(new Error(`${what} did not happen within ${ms / 1000} s`)), ms); });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** Files of the measured page itself that failed to load, and errors thrown in it. */
+function watchProblems(page: Page, target: Target): string[] {
+  const problems: string[] = [];
+  const own = (address: string) => new URL(address).origin === new URL(target.url).origin;
+  page.on('pageerror', (error) => problems.push(`error in the page: ${error.message}`));
+  page.on('requestfailed', (request) => { if (own(request.url())) problems.push(`failed: ${request.url()} (${request.failure()?.errorText ?? ''})`); });
+  page.on('response', (response) => { if (own(response.url()) && response.status() >= 400) problems.push(`${response.status()}: ${response.url()}`); });
+  return problems;
+}
+
+async function openPage(browser: Browser, target: Target): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   const page = await context.newPage();
+  const problems = watchProblems(page, target);
   await page.addInitScript(`window.__benchTiles = ${JSON.stringify(target.tiles)};\n${probe}`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(target.url, { waitUntil: 'commit' });
-  return { context, page };
+  return { context, page, problems };
 }
 
-interface Start { homeMs: number; jsBytes: number; cssBytes: number; taps: Record<string, [number, number]> }
+interface Bench {
+  tilesPainted: Promise<number>;
+  tileCount: number;
+  longTasks: { start: number; duration: number }[];
+  tap(selector: string): Promise<number>;
+  back(): Promise<void>;
+  cycles(selector: string, count: number): Promise<void>;
+}
+type BenchWindow = { __bench: Bench };
+
+/** Waits for the tiles' first paint and checks the page drew what it should; the paint time. */
+async function homeDrawn(page: Page, target: Target, problems: string[]): Promise<number> {
+  const homeMs = await within(page.evaluate(() => (window as unknown as BenchWindow).__bench.tilesPainted), HOME_TIMEOUT_MS, `${target.name}: the tiles' first paint`);
+  const count = await page.evaluate(() => (window as unknown as BenchWindow).__bench.tileCount);
+  if (!target.app && count !== FLOOR_TILE_COUNT) problems.push(`drew ${count} tiles, not ${FLOOR_TILE_COUNT}`);
+  if (!(await page.evaluate(target.ready))) problems.push(`is not what it should be once drawn (${target.ready})`);
+  if (target.app) {
+    for (const type of TILE_PAGES) {
+      if (!(await page.$(`${APP_TILES}[data-type="${type}"]`))) problems.push(`has no ${type} tile on its home page`);
+    }
+  }
+  return homeMs;
+}
+
+function check(target: Target, problems: string[]): void {
+  if (problems.length > 0) throw new Error(`${target.name}:\n  ${[...new Set(problems)].join('\n  ')}`);
+}
+
+interface Loaded { js: number; css: number; fonts: number; jsFiles: number; cssFiles: number }
+interface Start extends Loaded { homeMs: number; longestTaskMs: number; taps: Record<string, [number, number]> }
 
 /** Gzip size of each file the page loaded before its tiles were painted, read from the build. */
-async function bytesBefore(page: Page, target: Target, until: number): Promise<{ js: number; css: number }> {
+async function bytesBefore(page: Page, target: Target, until: number): Promise<Loaded> {
   const loaded = await page.evaluate((time) => performance.getEntriesByType('resource')
     .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= time)
     .map((entry) => entry.name), until);
-  let js = 0;
-  let css = 0;
+  const sizes = { js: 0, css: 0, fonts: 0, jsFiles: 0, cssFiles: 0 };
   for (const address of loaded) {
     const url = new URL(address);
     if (url.origin !== new URL(target.url).origin) continue;
-    const size = gzipSync(readFileSync(join(target.folder, decodeURIComponent(url.pathname)))).length;
-    if (url.pathname.endsWith('.js')) js += size;
-    else if (url.pathname.endsWith('.css')) css += size;
+    const file = join(target.folder, decodeURIComponent(url.pathname));
+    if (!existsSync(file)) throw new Error(`${target.name}: loaded ${url.pathname} before home, which its build does not have`);
+    const size = gzipSync(readFileSync(file)).length;
+    if (url.pathname.endsWith('.js')) {
+      sizes.js += size;
+      sizes.jsFiles++;
+    } else if (url.pathname.endsWith('.css')) {
+      sizes.css += size;
+      sizes.cssFiles++;
+    } else if (/\.(woff2?|ttf|otf)$/.test(url.pathname)) {
+      sizes.fonts += statSync(file).size;
+    }
   }
+  let { js, css } = sizes;
   // The page itself: its inline scripts and styles count too.
   const inline = await page.evaluate(() => ({
     js: [...document.querySelectorAll('script:not([src])')].map((s) => s.textContent ?? '').join(''),
@@ -102,35 +172,38 @@ async function bytesBefore(page: Page, target: Target, until: number): Promise<{
   }));
   if (inline.js) js += gzipSync(inline.js).length;
   if (inline.css) css += gzipSync(inline.css).length;
-  return { js, css };
+  return { ...sizes, js, css };
 }
 
 async function startOnce(browser: Browser, target: Target): Promise<Start> {
   process.stderr.write(`  ${target.name}\n`);
-  const { context, page } = await openPage(browser, target);
-  const homeMs = await page.evaluate(() => (window as unknown as { __bench: { tilesPainted: Promise<number> } }).__bench.tilesPainted);
-  const { js, css } = await bytesBefore(page, target, homeMs);
+  const { context, page, problems } = await openPage(browser, target);
+  const homeMs = await homeDrawn(page, target, problems);
+  const loaded = await bytesBefore(page, target, homeMs);
+  const longestTaskMs = await page.evaluate((time) => Math.max(0, ...(window as unknown as BenchWindow).__bench.longTasks
+    .filter((task) => task.start < time).map((task) => task.duration)), homeMs);
   const taps: Record<string, [number, number]> = {};
   if (target.app) {
     for (const type of TILE_PAGES) {
       const selector = `${APP_TILES}[data-type="${type}"]`;
       const times: number[] = [];
       for (let open = 0; open < 2; open++) {
-        times.push(await page.evaluate((s) => (window as unknown as { __bench: { tap(s: string): Promise<number> } }).__bench.tap(s), selector));
-        await page.evaluate(() => (window as unknown as { __bench: { back(): Promise<void> } }).__bench.back());
+        times.push(await within(page.evaluate((s) => (window as unknown as BenchWindow).__bench.tap(s), selector), STEP_TIMEOUT_MS, `${target.name}: the ${type} page after a tap`));
+        await within(page.evaluate(() => (window as unknown as BenchWindow).__bench.back()), STEP_TIMEOUT_MS, `${target.name}: home again after the ${type} page`);
       }
       taps[type] = [times[0] ?? NaN, times[1] ?? NaN];
     }
   }
+  check(target, problems);
   await context.close();
-  return { homeMs, jsBytes: js, cssBytes: css, taps };
+  return { homeMs, longestTaskMs, ...loaded, taps };
 }
 
 interface Memory { nodesFirst: number; nodesLast: number; heapPerCycle: number }
 
 async function memory(browser: Browser, target: Target): Promise<Memory> {
-  const { context, page } = await openPage(browser, target);
-  await page.evaluate(() => (window as unknown as { __bench: { tilesPainted: Promise<number> } }).__bench.tilesPainted);
+  const { context, page, problems } = await openPage(browser, target);
+  await homeDrawn(page, target, problems);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('Performance.enable');
@@ -141,12 +214,13 @@ async function memory(browser: Browser, target: Target): Promise<Memory> {
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
     return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes') };
   };
-  const cycles = (count: number) => page.evaluate(([s, n]) =>
-    (window as unknown as { __bench: { cycles(s: string, n: number): Promise<void> } }).__bench.cycles(s as string, n as number), [selector, count] as const);
+  const cycles = (count: number) => within(page.evaluate(([s, n]) =>
+    (window as unknown as BenchWindow).__bench.cycles(s as string, n as number), [selector, count] as const), STEP_TIMEOUT_MS * (count + 1), `${target.name}: ${count} open/back cycles`);
   await cycles(1);
   const first = await read();
   await cycles(CYCLES);
   const last = await read();
+  check(target, problems);
   await context.close();
   return { nodesFirst: first.nodes, nodesLast: last.nodes, heapPerCycle: (last.heap - first.heap) / CYCLES };
 }
@@ -161,6 +235,11 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
+const print = (rows: string[][]) => {
+  const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)) + 2);
+  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i]!)).join(''));
+};
+
 const targets = await prepare();
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -168,50 +247,57 @@ const browser = await chromium.launch({
 });
 const [load] = loadavg() as [number];
 const samples = new Map<string, Start[]>(targets.map((t) => [t.name, []]));
-// One warm-up start each (disk cache of the server, the browser's own start), not counted.
-for (const target of targets) await startOnce(browser, target);
-for (let run = 0; run < RUNS; run++) {
-  for (const target of targets) samples.get(target.name)!.push(await startOnce(browser, target));
-}
 const memories = new Map<string, Memory>();
-for (const target of targets.filter((t) => t.app)) memories.set(target.name, await memory(browser, target));
+try {
+  // One warm-up start each (disk cache of the server, the browser's own start), not counted.
+  for (const target of targets) await startOnce(browser, target);
+  for (let run = 0; run < RUNS; run++) {
+    for (const target of targets) samples.get(target.name)!.push(await startOnce(browser, target));
+  }
+  for (const target of targets.filter((t) => t.app)) memories.set(target.name, await memory(browser, target));
+} catch (error) {
+  console.error(`\nThe bench could not measure: ${error instanceof Error ? error.message : String(error)}`);
+  await browser.close();
+  process.exit(1);
+}
 await browser.close();
 const [loadAfter] = loadavg() as [number];
 
 const home = (name: string) => median(samples.get(name)!.map((s) => s.homeMs));
 const full = home('full Framework7 bundle');
 const plain = home('plain HTML page');
+const middle = (list: Start[], pick: (s: Start) => number) => median(list.map(pick));
 
-const lines: string[][] = [['', 'home tiles drawn', 'x full bundle', 'x plain', 'JS gzip', 'CSS gzip']];
+const lines: string[][] = [['', 'home tiles drawn', 'x full bundle', 'x plain', 'JS gzip (files)', 'CSS gzip (files)', 'fonts', 'longest task']];
 for (const target of targets) {
   const list = samples.get(target.name)!;
   const time = home(target.name);
   lines.push([target.name, ms(time), `${(time / full).toFixed(2)}x`, `${(time / plain).toFixed(2)}x`,
-    kb(median(list.map((s) => s.jsBytes))), kb(median(list.map((s) => s.cssBytes)))]);
+    `${kb(middle(list, (s) => s.js))} (${middle(list, (s) => s.jsFiles)})`, `${kb(middle(list, (s) => s.css))} (${middle(list, (s) => s.cssFiles)})`,
+    kb(middle(list, (s) => s.fonts)), ms(middle(list, (s) => s.longestTaskMs))]);
 }
-lines.push(['budget (app)', '', `<= ${BUDGET.vsFull}x`, `<= ${BUDGET.vsPlain}x`, `<= ${BUDGET.jsKb} KB`, `<= ${BUDGET.cssKb} KB`]);
-
-const print = (rows: string[][]) => {
-  const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)) + 2);
-  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i]!)).join(''));
-};
+lines.push(['budget (app)', '', `<= ${BUDGET.vsFull}x`, `<= ${BUDGET.vsPlain}x`, `<= ${BUDGET.jsKb} KB`, `<= ${BUDGET.cssKb} KB`, '', '']);
 
 console.log(`\nStart-up: headless Chromium, 4x CPU throttling, 390x844 phone viewport, loopback stand-in;`);
 console.log(`${RUNS} interleaved runs each, medians. Home = navigation start to the tiles' first paint.`);
+if (RUNS < MIN_RUNS) console.log(`(Fewer than ${MIN_RUNS} runs: a quick look, not a figure to record.)`);
+console.log(`Before home: files of the page's own origin loaded by then, gzip (fonts as shipped); longest task = longest main-thread task before it.`);
 console.log(`Machine: ${cpus().length} cores, load average ${load.toFixed(1)} before, ${loadAfter.toFixed(1)} after.\n`);
 print(lines);
 
+let missed = false;
 for (const target of targets.filter((t) => t.app)) {
   const list = samples.get(target.name)!;
   const time = home(target.name);
-  const js = median(list.map((s) => s.jsBytes));
-  const css = median(list.map((s) => s.cssBytes));
+  const js = middle(list, (s) => s.js);
+  const css = middle(list, (s) => s.css);
+  const verdicts: [string, boolean][] = [['home vs full', time / full <= BUDGET.vsFull], ['home vs plain', time / plain <= BUDGET.vsPlain],
+    ['JS', js / 1024 <= BUDGET.jsKb], ['CSS', css / 1024 <= BUDGET.cssKb]];
   const rows: string[][] = [['', 'first open', 'second open']];
-  const verdicts: boolean[] = [time / full <= BUDGET.vsFull, time / plain <= BUDGET.vsPlain, js / 1024 <= BUDGET.jsKb, css / 1024 <= BUDGET.cssKb];
   for (const type of TILE_PAGES) {
-    const first = median(list.map((s) => s.taps[type]?.[0] ?? NaN));
-    const second = median(list.map((s) => s.taps[type]?.[1] ?? NaN));
-    verdicts.push(first < BUDGET.tapFirstMs, second < BUDGET.tapSecondMs);
+    const first = middle(list, (s) => s.taps[type]?.[0] ?? NaN);
+    const second = middle(list, (s) => s.taps[type]?.[1] ?? NaN);
+    verdicts.push([`${type} first open`, first < BUDGET.tapFirstMs], [`${type} second open`, second < BUDGET.tapSecondMs]);
     rows.push([`tap to ${type} page`, ms(first), ms(second)]);
   }
   rows.push(['budget', `< ${BUDGET.tapFirstMs} ms`, `< ${BUDGET.tapSecondMs} ms`]);
@@ -219,14 +305,15 @@ for (const target of targets.filter((t) => t.app)) {
   print(rows);
   const mem = memories.get(target.name)!;
   const heapKb = mem.heapPerCycle / 1024;
-  verdicts.push(mem.nodesLast <= mem.nodesFirst, heapKb < BUDGET.heapPerCycleKb);
+  verdicts.push(['DOM nodes', mem.nodesLast <= mem.nodesFirst], ['JS heap', heapKb < BUDGET.heapPerCycleKb]);
   console.log(`\n${target.name}: ${CYCLES} open/back cycles of the ${TILE_PAGES[0]} page, garbage collected before each reading`);
   print([
     ['', 'after first open', `after ${CYCLES} more`, 'budget'],
     ['DOM nodes', String(mem.nodesFirst), String(mem.nodesLast), `flat (${mark(mem.nodesLast <= mem.nodesFirst)})`],
     ['JS heap growth per cycle', '', `${heapKb.toFixed(2)} KB`, `< ${BUDGET.heapPerCycleKb} KB (${mark(heapKb < BUDGET.heapPerCycleKb)})`],
   ]);
-  console.log(`\n${target.name}: ${verdicts.filter(Boolean).length} of ${verdicts.length} budgets met` +
-    ` (home vs full ${mark(verdicts[0]!)}, vs plain ${mark(verdicts[1]!)}, JS ${mark(verdicts[2]!)}, CSS ${mark(verdicts[3]!)})`);
+  const over = verdicts.filter(([, ok]) => !ok).map(([name]) => name);
+  console.log(`\n${target.name}: ${verdicts.length - over.length} of ${verdicts.length} budgets met${over.length ? `; over: ${over.join(', ')}` : ''}`);
+  if (target.name === 'candidate app' && over.length > 0) missed = true;
 }
-process.exit(0);
+process.exit(missed && process.env.BENCH_STRICT === '1' ? 2 : 0);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
 import { bundledScript } from '../core/components';
-import { lazyStyles, startupKeys, startupScripts } from './startup-scripts';
+import { heavyModules, lazyStyles, startupKeys, startupScripts } from './startup-scripts';
 
 describe('start-up scripts', () => {
   it('are the components/<key>/<key>.ts files only, not the helpers beside them', () => {
@@ -28,7 +28,7 @@ describe('start-up scripts', () => {
   });
 
   it('are preloaded by the page with what they import, except what the main script brings', () => {
-    const chunk = (fileName: string, imports: string[], extra: object = {}) => ({ type: 'chunk', fileName, imports, isEntry: false, facadeModuleId: null, ...extra });
+    const chunk = (fileName: string, imports: string[], extra: object = {}) => ({ type: 'chunk', fileName, imports, isEntry: false, facadeModuleId: null, moduleIds: [], ...extra });
     const bundle = Object.fromEntries([
       chunk('assets/index.js', ['assets/shared-core.js'], { isEntry: true, facadeModuleId: '/app/core/main.ts' }),
       chunk('assets/shared-core.js', []),
@@ -41,6 +41,32 @@ describe('start-up scripts', () => {
     const tags = hook.handler('', { bundle } as unknown as IndexHtmlTransformContext);
     expect(tags.map((tag) => tag.attrs?.href)).toEqual(['./assets/news.js', './assets/content.js']);
     expect(tags[0]?.attrs).toMatchObject({ rel: 'modulepreload', crossorigin: true });
+  });
+});
+
+describe('the start-up chain', () => {
+  const hook = startupScripts().transformIndexHtml as { handler: (html: string, context: IndexHtmlTransformContext) => HtmlTagDescriptor[] };
+  const build = (moduleIds: string[]) => ({
+    bundle: {
+      'assets/index.js': { type: 'chunk', fileName: 'assets/index.js', imports: [], isEntry: true, facadeModuleId: '/app/core/main.ts', moduleIds: ['/app/core/main.ts'] },
+      'assets/news.js': { type: 'chunk', fileName: 'assets/news.js', imports: ['assets/news-lib.js'], isEntry: false, facadeModuleId: '/app/components/news/news.ts', moduleIds: ['/app/components/news/news.ts'] },
+      'assets/news-lib.js': { type: 'chunk', fileName: 'assets/news-lib.js', imports: [], isEntry: false, facadeModuleId: null, moduleIds },
+    },
+  } as unknown as IndexHtmlTransformContext);
+
+  it.each([
+    [['/app/node_modules/vue/dist/vue.runtime.esm-bundler.js', '/app/node_modules/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js'], ['vue', '@vue/runtime-dom']],
+    [['/app/node_modules/pdfjs-dist/build/pdf.mjs'], ['pdfjs-dist']],
+    [['/app/node_modules/leaflet.markercluster/dist/leaflet.markercluster-src.js', '/app/node_modules/leaflet/dist/leaflet-src.js'], ['leaflet.markercluster', 'leaflet']],
+    [['/app/components/news/NewsView.vue', '/app/components/news/NewsView.vue?vue&type=style&index=0&lang.css'], ['components/news/NewsView.vue']],
+  ])('stops the build when a start-up script brings %j in, even through a helper', (ids, named) => {
+    expect(heavyModules({ fileName: 'x.js', moduleIds: ids }, '/app')).toEqual(named);
+    expect(() => hook.handler('', build(ids))).toThrow(/page handler:\n {2}\/app\/components\/news\/news\.ts: /);
+  });
+
+  it('lets dayjs, DOMPurify and the framework through', () => {
+    const ids = ['/app/node_modules/dayjs/dayjs.min.js', '/app/node_modules/dompurify/dist/purify.es.mjs', '/app/node_modules/framework7/components/card/card.js', '/app/core/vue/mount.ts'];
+    expect(hook.handler('', build(ids)).length).toBe(2);
   });
 });
 

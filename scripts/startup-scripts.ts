@@ -23,6 +23,17 @@ export function startupKeys(root: string): string[] {
     .sort();
 }
 
+/** Libraries and views only pages use; in the start-up chain they would load and run before home. */
+const HEAVY = /[\\/]node_modules[\\/](vue|@vue[\\/][^\\/]+|vuex|pdfjs-dist|signature_pad|apexcharts|leaflet|leaflet\.markercluster)[\\/]|\.vue(\?|$)/;
+
+/** What a start-up chunk brings that only pages should load; the build stops on any. */
+export function heavyModules(chunk: { fileName: string; moduleIds: readonly string[] }, root: string): string[] {
+  const short = (id: string) => id.replace(/^\0/, '').replace(`${resolve(root)}/`, '').replace(/\?.*$/, '');
+  const heavy = chunk.moduleIds.filter((id) => HEAVY.test(id)).map(short);
+  const packages = heavy.map((id) => /node_modules\/((@[^/]+\/)?[^/]+)/.exec(id)?.[1] ?? id);
+  return [...new Set(packages)];
+}
+
 const STYLE_IMPORT = /^import\s+(['"])([^'"]+\.css)\1;?[ \t]*$/gm;
 
 /** Turns a start-up script's style imports into one lazy registration. */
@@ -75,8 +86,25 @@ export function startupScripts(): Plugin {
         };
         for (const chunk of chunks.values()) if (chunk.isEntry) walk(chunk.fileName, loaded);
         const wanted = new Set<string>();
+        // Each start-up script with what it brings (the main script too): none may bring page libraries.
+        const heavy: string[] = [];
+        const heavyIn = (entry: string, files: Set<string>) => {
+          const found = [...new Set([...files].flatMap((name) => {
+            const chunk = chunks.get(name);
+            return chunk ? heavyModules(chunk, root) : [];
+          }))];
+          if (found.length > 0) heavy.push(`${entry.replace(`${resolve(root)}/`, '')}: ${found.join(', ')}`);
+        };
         for (const chunk of chunks.values()) {
-          if (chunk.facadeModuleId && STARTUP_SCRIPT.test(chunk.facadeModuleId)) walk(chunk.fileName, wanted);
+          if (chunk.isEntry && chunk.facadeModuleId) heavyIn(chunk.facadeModuleId, loaded);
+          if (!chunk.facadeModuleId || !STARTUP_SCRIPT.test(chunk.facadeModuleId)) continue;
+          const own = new Set<string>();
+          walk(chunk.fileName, own);
+          for (const name of own) wanted.add(name);
+          heavyIn(chunk.facadeModuleId, own);
+        }
+        if (heavy.length > 0) {
+          throw new Error(`The start-up chain brings what only pages should load; import it with import() from a page handler:\n  ${heavy.join('\n  ')}`);
         }
         return [...wanted].filter((name) => !loaded.has(name)).map((name): HtmlTagDescriptor => ({
           tag: 'link',
