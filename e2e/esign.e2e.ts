@@ -368,3 +368,90 @@ test('the ID checks screen lists the applications; only a pending one opens', as
   await rows.nth(0).click();
   expect((await opened).url()).toContain('/hub/pages/trustid/7501');
 });
+
+for (const android of [false, true]) {
+  test(`signed documents open read-only under their signed block${android ? ' (Material)' : ''}`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android, storage: await signedInStorage(standIn) });
+    const list = await openDocuments(page);
+    await list.locator('.esign-tab', { hasText: 'Forms' }).click();
+    const form = await openRow(page, list, 'Working Time Opt-out', 'esign-form');
+    await expect(form.locator('.doc-signed')).toContainText('You signed this document - Wed 4 Nov 2026 at 09:12');
+    await expect(form.locator('.doc-signed img')).toBeVisible();
+    await expect(form.getByLabel('Your name')).toBeDisabled();
+    await expect(form.getByLabel('Your name')).toHaveValue('Sam Taylor');
+    await expect(form.locator('.doc-progress__text')).toHaveText('Page 1 of 1');
+    await expect(form.locator('.form-next')).toBeHidden();
+    await expect(form.locator('.doc-progress__fill')).toHaveClass(/status--Complete/);
+    await shot(page, `esign-form-signed${android ? '-md' : ''}`);
+    await expectAccessible(page, '.page-current');
+    await form.locator('.navbar .back').click();
+    await expect(list).toHaveClass(/page-current/);
+    // the tab chosen stays chosen when the list shows again
+    await expect(list.locator('.esign-tab.is-selected')).toHaveText('Forms');
+    const pdf = await openRow(page, list, 'Privacy Notice', 'esign-pdf');
+    await expect(pdf.locator('.doc-signed')).toContainText('You signed this document - Thu 5 Nov 2026 at 16:40');
+    // it opens where the candidate stopped, and counts no sign page
+    await expect(pdf.locator('.doc-progress__text')).toHaveText('Page 2 of 2');
+    await expect(pdf.locator('.doc-progress__fill')).toHaveClass(/status--Complete/);
+    await pdf.locator('.pdf-previous').click();
+    await expect(pdf.locator('.doc-progress__text')).toHaveText('Page 1 of 2');
+    await expect(pdf.locator('.pdf-previous')).toBeHidden();
+    await pdf.locator('.pdf-next').click();
+    await expect(pdf.locator('.doc-progress__text')).toHaveText('Page 2 of 2');
+    await expect(pdf.locator('.pdf-next')).toBeHidden();
+    await shot(page, `esign-pdf-signed${android ? '-md' : ''}`);
+    await expectAccessible(page, '.page-current');
+    const saves = (await standIn.log()).filter((entry) => entry.path === '/hub/api/esign/7204/progress');
+    expect(saves).toHaveLength(0);
+  });
+}
+
+test('external documents open in the frame, the browser or straight from the list', async ({ openApp, standIn }) => {
+  const page = await openApp({ storage: await signedInStorage(standIn) });
+  const list = await openDocuments(page);
+  const framed = await openRow(page, list, 'Payslip Portal Sign-up', 'esign-iframe');
+  await expect(page.frameLocator('.page-current iframe.esign-frame').getByRole('heading', { name: 'Payslip portal' })).toBeVisible();
+  await framed.locator('.navbar .back').click();
+  await expect(list).toHaveClass(/page-current/);
+
+  // an in-app browser document: in the preview a new tab, with a note on the page
+  let tab = page.context().waitForEvent('page');
+  const inApp = await openRow(page, list, 'Pension Scheme Enrolment', 'esign-iframe');
+  expect((await tab).url()).toContain('/hub/pages/pension');
+  await expect(inApp.locator('.esign-iframe-header')).toHaveText('We cannot show the site in browser mode');
+  await shot(page, 'esign-external-preview');
+  await expectAccessible(page, '.page-current');
+  await inApp.locator('.navbar .back').click();
+  await expect(list).toHaveClass(/page-current/);
+
+  // no page of its own: the system browser opens from the row, and the list stays
+  tab = page.context().waitForEvent('page');
+  await list.locator('.esign-row__link', { hasText: 'Driving Licence Check' }).click();
+  expect((await tab).url()).toContain('/hub/pages/licence-check');
+  await expect(list).toHaveClass(/page-current/);
+});
+
+test('a signature the hub refuses keeps the popup with its drawing and switch', async ({ openApp, standIn }) => {
+  const page = await openApp({ android: true, storage: await signedInStorage(standIn) });
+  const list = await openDocuments(page);
+  const pdf = await openRow(page, list, 'Health and Safety Policy', 'esign-pdf');
+  await expect(pdf.locator('.doc-progress__text')).toHaveText('Page 1 of 2');
+  await pdf.locator('.pdf-next').click();
+  const sign = page.locator('.documents-sign-popup');
+  await expect(sign.getByText('Agree and Sign')).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+  await drawSignature(page, sign.locator('#acceptSign canvas'));
+  await sign.locator('.sign-accept').click();
+  await standIn.control('hub-esign/sign-down', { on: true });
+  await sign.getByRole('button', { name: 'Confirm and Accept' }).click();
+  await closeDialog(page, 'Unfortunately there was an error. Are you online?', 'Sorry!');
+  await expect(sign).toBeVisible();
+  await expect(sign.locator('.sign-accept input')).toBeChecked();
+  await standIn.control('hub-esign/sign-down', { on: false });
+  await sign.getByRole('button', { name: 'Confirm and Accept' }).click();
+  await closeDialog(page, 'We will email you a receipt', 'Thanks!');
+  await expect(list).toHaveClass(/page-current/);
+  const signs = (await standIn.log()).filter((entry) => entry.path === '/hub/api/esign/7202/sign');
+  expect(signs).toHaveLength(2);
+  expect(String(signs[1]?.body.signature)).toMatch(/^data:image\/png;base64,/);
+});

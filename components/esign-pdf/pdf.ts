@@ -90,7 +90,7 @@ function showPdfPopup(opening: Opening, done: () => void): void {
     done();
     return;
   }
-  const popup = openDocumentPopup(opening.document, html`<div class="page-content esign-pdf-content">
+  const popup = openDocumentPopup(opening.document, html`<div class="page-content esign-pdf-content" tabindex="0" aria-label="Document">
       ${progressRowHtml('Document progress')}
       <div class="pdf-signed"></div>
       <div class="pdf-viewer"><canvas class="pdf-canvas" role="img" aria-label="Document page"></canvas></div>

@@ -1,0 +1,139 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const hub = vi.hoisted(() => ({
+  replies: [] as unknown[],
+  sent: [] as { path: string; options: Record<string, unknown> }[],
+  opened: [] as { url: string; destroyed: boolean; resolve(pages: number): void; reject(): void; pdf?: { destroyed: boolean } }[],
+}));
+vi.mock('../esign/requests', () => ({
+  esignRequest: async (path: string, options: Record<string, unknown> = {}) => {
+    hub.sent.push({ path, options });
+    return hub.replies.shift() ?? { ok: true, status: 200, data: {} };
+  },
+  recordOf: (data: unknown) => (typeof data === 'object' && data !== null && !Array.isArray(data) ? data : undefined),
+}));
+// Off iOS: downloaded, kept and opened from the local copy.
+vi.mock('../../core/platform-flags', async (original) => ({ ...(await original<object>()), IS_IOS: false }));
+vi.mock('./renderer', () => ({
+  giveWorker: () => undefined,
+  openPdf: (url: string) => {
+    let settle!: { resolve(pages: number): void; reject(): void };
+    const promise = new Promise((resolve, reject) => {
+      settle = {
+        resolve: (pages) => {
+          const pdf = { numPages: pages, destroyed: false, destroy: async () => void (pdf.destroyed = true) };
+          entry.pdf = pdf;
+          resolve(pdf);
+        },
+        reject: () => reject(new Error('not a PDF')),
+      };
+    });
+    const entry: (typeof hub.opened)[number] = { url, destroyed: false, ...settle };
+    hub.opened.push(entry);
+    return { promise, destroy: () => void (entry.destroyed = true) };
+  },
+  renderPage: async () => undefined,
+}));
+
+import { f7 } from '../../core/framework';
+import { clearRegistry, registerComponent } from '../../core/registry';
+import { testFramework } from '../../core/testing/framework';
+import { usePlatform } from '../../platform';
+import { FakeDownloads, FakeFileStore } from '../../platform/file-store';
+import { esign } from '../esign/core';
+import type { EsignDocument } from '../esign/documents';
+import { loadPdf, WRITE_DELAY_MS } from './pdf';
+
+const ok = (data: unknown) => ({ ok: true, status: 200, data });
+const pdfDocument = (id: number, pivot: EsignDocument['pivot'] = {}): EsignDocument => ({ id, name: `Policy ${id}`, type: 'file', pdf_url: `https://files.example.org/${id}.pdf`, pivot });
+const dialogText = () => document.querySelector('.dialog .dialog-text')?.textContent ?? '';
+
+let store: FakeFileStore;
+let downloads: FakeDownloads;
+
+beforeAll(() => testFramework());
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  hub.replies = [];
+  hub.sent = [];
+  hub.opened = [];
+  store = new FakeFileStore();
+  downloads = new FakeDownloads();
+  usePlatform({ fileStore: store, downloads });
+  clearRegistry();
+  registerComponent('hub-shifts', { object: { shiftId: 4411 } });
+  esign.setParentComponent('shifts');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  f7().dialog.close();
+  f7().popup.close();
+  document.querySelectorAll('.popup, .dialog').forEach((el) => el.remove());
+});
+
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS + 10);
+}
+
+describe('a PDF shown over a shift', () => {
+  it('is downloaded plainly, kept as "{id}.pdf", opened from the copy, and each page shown is saved', async () => {
+    hub.replies.push(ok(pdfDocument(7201)));
+    await loadPdf(7201);
+    await settle();
+    expect(downloads.asked).toEqual(['https://files.example.org/7201.pdf']);
+    expect(store.written).toEqual([{ name: '7201.pdf', size: 8 }]);
+    expect(hub.opened.map((entry) => entry.url)).toEqual(['fake-files://7201.pdf']);
+    hub.opened[0]?.resolve(3);
+    await settle();
+    const popup = document.querySelector('.popup.esign-popup') as HTMLElement;
+    expect(popup.querySelector('.doc-progress__text')?.textContent).toBe('Page 1 of 4');
+    expect(hub.sent.filter((entry) => entry.path.endsWith('/progress')).map((entry) => entry.options.form)).toEqual([{ progress: 25, last: 1, shiftId: 4411 }]);
+  });
+
+  it.each([
+    ['a download refused', () => (downloads.answer = () => ({ status: 404 })), false],
+    ['no reply to the download', () => (downloads.answer = () => undefined), false],
+    ['a file that does not open', () => undefined, true],
+  ])('%s says "We could not load the requested document"', async (_, arrange, openFails) => {
+    arrange();
+    hub.replies.push(ok(pdfDocument(7203)));
+    await loadPdf(7203);
+    await settle();
+    if (openFails) {
+      hub.opened[0]?.reject();
+      await settle();
+    }
+    expect(dialogText()).toBe('We could not load the requested document');
+  });
+
+  it('an older opening never replaces a newer one, and closing destroys the document', async () => {
+    const callback = vi.fn();
+    let release!: () => void;
+    const slow = new FakeDownloads();
+    slow.get = (url) => {
+      slow.asked.push(url);
+      if (!url.includes('7201')) return Promise.resolve({ status: 200, bytes: new ArrayBuffer(4) });
+      return new Promise((resolve) => {
+        release = () => resolve({ status: 200, bytes: new ArrayBuffer(4) });
+      });
+    };
+    usePlatform({ downloads: slow });
+    hub.replies.push(ok(pdfDocument(7201)));
+    await loadPdf(7201);
+    await settle();
+    f7().popup.close('.esign-popup', false);
+    hub.replies.push(ok(pdfDocument(7202)));
+    await loadPdf(7202, callback);
+    await settle();
+    release();
+    await settle();
+    expect(store.written.map((entry) => entry.name)).toEqual(['7202.pdf']);
+    expect(hub.opened.map((entry) => entry.url)).toEqual(['fake-files://7202.pdf']);
+    hub.opened[0]?.resolve(1);
+    await settle();
+    f7().popup.close('.esign-popup', false);
+    await settle();
+    expect(hub.opened[0]?.pdf?.destroyed).toBe(true);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
