@@ -23,6 +23,13 @@ async function openMember(page: Page, type: string, member = 0) {
   return screen;
 }
 
+/** Waits for the open dialog's entrance to finish, so a screenshot shows it whole. */
+async function dialogShown(page: Page) {
+  const dialog = page.locator('.dialog.modal-in');
+  await expect(dialog.locator('.wb-dialog-icon')).toBeVisible();
+  await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
+
 async function closeDialog(page: Page, title: string) {
   await expect(page.locator('.dialog.modal-in', { hasText: title })).toBeVisible();
   await page.locator('.dialog.modal-in .dialog-button').last().click();
@@ -78,6 +85,8 @@ for (const android of [false, true]) {
     const post = (await standIn.log()).filter((e) => e.method === 'POST' && /feeding-logs$/.test(e.path)).at(-1);
     expect(post?.headers['content-type']).toMatch(/^multipart\/form-data/);
     await saved.getByRole('button', { name: 'Delete this feed' }).click();
+    await dialogShown(page);
+    await shot(page, `wb-feeding-delete-${theme}`);
     await closeDialog(page, 'Are you sure?');
     await expect(screen.locator('.wb-feed')).toHaveCount(before);
     await screen.getByRole('button', { name: 'Previous day' }).click();
@@ -125,6 +134,8 @@ for (const android of [false, true]) {
     await expectAccessible(page);
     await shot(page, `wb-screen-entry-${theme}`);
     await screen.getByRole('button', { name: 'Save & Update' }).click();
+    await dialogShown(page);
+    await shot(page, `wb-screen-saved-${theme}`);
     await closeDialog(page, 'Good job!');
     await expect(screen.getByText('Screen Time Progress')).toBeVisible();
     await expect(screen.locator('.wb-viewer__lines li')).toHaveText(['Tablet/iPad for 2 hrs 15 mins']);

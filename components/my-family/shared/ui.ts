@@ -23,7 +23,7 @@ export function hideBusy(): void {
 
 /** An alert with a title, a text and, optionally, a picture above them. */
 export function alertDialog(title: string, text: string, icon?: string): void {
-  const iconHtml = icon ? `<img class="wb-dialog-icon" src="${escapeHtml(icon)}" alt="" width="64" height="64"><br>` : '';
+  const iconHtml = icon ? `<img class="wb-dialog-icon" src="${escapeHtml(icon)}" alt="" width="64" height="64">` : '';
   f7().dialog.create({
     title: escapeHtml(title),
     text: `${iconHtml}${escapeHtml(text)}`,
@@ -38,11 +38,12 @@ export function goodJob(random?: () => number): void {
 }
 
 /** Asks to confirm; resolves true for OK. */
-export function confirmDialog(title: string, text: string, okText = 'OK', danger = false): Promise<boolean> {
+export function confirmDialog(title: string, text: string, okText = 'OK', danger = false, icon?: string): Promise<boolean> {
+  const iconHtml = icon ? `<img class="wb-dialog-icon" src="${escapeHtml(icon)}" alt="" width="64" height="64">` : '';
   return new Promise((resolve) => {
     f7().dialog.create({
       title: escapeHtml(title),
-      text: escapeHtml(text),
+      text: `${iconHtml}${escapeHtml(text)}`,
       buttons: [
         { text: 'Cancel', onClick: () => resolve(false) },
         { text: escapeHtml(okText), strong: true, color: danger ? 'red' : undefined, onClick: () => resolve(true) },
