@@ -400,15 +400,15 @@ async function barTexts(page: Page): Promise<{ text: string; ratio: number; soli
       const style = getComputedStyle(el, part);
       return style.display !== 'none' && style.content !== 'none' && (style.backgroundImage !== 'none' || style.backdropFilter !== 'none');
     });
-    const bars = [...document.querySelectorAll('.view-main .page-current .navbar, .view-main .navbar:not(.navbar-previous), .view-main > .toolbar')]
+    const bars = [...document.querySelectorAll('.view-main .page-current .navbar, .view-main .navbar:not(.navbar-previous), .view-main > .toolbar, .popup.modal-in .navbar')]
       .filter((bar) => (bar as HTMLElement).offsetParent !== null || getComputedStyle(bar).position === 'fixed');
     return bars.flatMap((bar) => {
       const ground = bar.classList.contains('toolbar') ? bar : bar.querySelector('.navbar-bg') ?? bar;
       const colour = rgb(getComputedStyle(ground).backgroundColor);
       const solid = (colour[3] ?? 1) === 1 && !seeThrough(ground);
       return [...bar.querySelectorAll('.title, .tabbar-label, .link')]
-        .filter((el) => el.getClientRects().length > 0 && (el.textContent ?? '').trim() !== '')
-        .map((el) => ({ text: (el.textContent ?? '').trim(), ratio: Math.round(ratio(rgb(getComputedStyle(el).color), colour) * 10) / 10, solid }));
+        .filter((el) => el.getClientRects().length > 0 && ((el.textContent ?? '').trim() !== '' || el.querySelector('.icon')))
+        .map((el) => ({ text: (el.textContent ?? '').trim() || el.getAttribute('aria-label') || 'icon', ratio: Math.round(ratio(rgb(getComputedStyle(el).color), colour) * 10) / 10, solid }));
     });
   });
 }
@@ -430,5 +430,10 @@ for (const android of [false, true]) {
     await page.locator('.view-main .page-current .page-content').evaluate((el) => { el.scrollTop = 240; });
     await page.waitForTimeout(400);
     await readable('an inner page');
+    await page.locator('.view-main .page-current .navbar .link.back').click();
+    await page.locator('._school-tabs a', { hasText: 'Shifts' }).first().click();
+    await expect(page.locator('.documents-register-popup')).toHaveClass(/modal-in/);
+    await page.waitForTimeout(500);
+    await readable('the sign-in popup');
   });
 }

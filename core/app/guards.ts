@@ -9,6 +9,7 @@ import { tileOf } from '../pages';
 import type { Page } from '../registry';
 import { shell } from '../state';
 import { popupNavbar, removePopup } from './built-popup';
+import { inkOn } from './contrast';
 import { closeAllNotifications, displayNotification } from './notify';
 import { online } from './online';
 import { auth } from '../auth/auth';
@@ -68,8 +69,9 @@ export function controllerLocked(locked: Pin, callback: () => void): void {
     },
   });
   const $el = popup.$el;
-  $el.find('.pin-navbar').css({ background: shell.PRIMARY_COLOUR, color: '#fff' });
-  $el.find('.password-button').css({ background: shell.PRIMARY_COLOUR, color: '#fff' });
+  const ink = shell.PRIMARY_COLOUR ? inkOn(shell.PRIMARY_COLOUR) : '#fff';
+  $el.find('.pin-navbar').css({ background: shell.PRIMARY_COLOUR, color: ink });
+  $el.find('.password-button').css({ background: shell.PRIMARY_COLOUR, color: ink });
   const enter = () => {
     const entry = String($el.find('.pin-guess').val() ?? '');
     if (!pinMatches(locked, entry)) {

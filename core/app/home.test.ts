@@ -75,6 +75,8 @@ describe('configureApp', () => {
     expect(text('.side-menu-add-contact')).toBe('Add to contacts');
     expect(text('._school-name')).toBe('Brightwork Staffing');
     expect(document.querySelector<HTMLElement>('.navbar-home .navbar-bg')?.style.backgroundColor).toBe('rgb(31, 95, 139)');
+    // The bars' text takes the ink that reads on that colour.
+    expect(document.querySelector<HTMLElement>('.navbar-home')?.style.getPropertyValue('--home-bar-ink')).toBe('#ffffff');
   });
 
   it('hub texts are configuration markup: sanitized and kept inline', () => {

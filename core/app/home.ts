@@ -91,7 +91,8 @@ export function configureApp(): void {
     document.body.style.backgroundColor = colour;
     const ink = inkOn(colour);
     $('.navbar-home .navbar-bg, .main-toolbar').css('background-color', colour);
-    $('.navbar-home, .main-toolbar').css('--home-bar-ink', ink);
+    // A custom property is set through setProperty (an assignment to style['--x'] is dropped).
+    document.querySelectorAll<HTMLElement>('.navbar-home, .main-toolbar').forEach((bar) => bar.style.setProperty('--home-bar-ink', ink));
   }
   $('._school-name').text(homeTitle(shell.schoolName));
   mirrorPanel();

@@ -51,11 +51,13 @@ function signInInstance(): Popup.Popup {
   return signInPopup;
 }
 
+/** A field shows its placeholder while empty, and the same words as its label once filled. */
 function field(name: string, placeholder: string, type: string, autocomplete: string): SafeHtml {
   return html`<li class="item-content item-input">
     <div class="item-inner">
+      <label class="sign-in-label" for="${`sign-in-${name}`}">${placeholder}</label>
       <div class="item-input-wrap">
-        <input type="${type}" name="${name}" placeholder="${placeholder}" aria-label="${placeholder}" autocomplete="${autocomplete}">
+        <input type="${type}" id="${`sign-in-${name}`}" name="${name}" placeholder="${placeholder}" aria-label="${placeholder}" autocomplete="${autocomplete}">
       </div>
       <div class="sign-in-field-error" data-error-for="${name}" hidden></div>
     </div>
@@ -122,8 +124,9 @@ function branchChoice(branches: Branch[]): SafeHtml | string {
   if (!branches.length) return '';
   return html`<li class="item-content item-input">
     <div class="item-inner">
+      <label class="sign-in-label" for="sign-in-branch">Your Nearest Branch</label>
       <div class="item-input-wrap input-dropdown-wrap">
-        <select name="branch" aria-label="Your Nearest Branch">
+        <select id="sign-in-branch" name="branch" aria-label="Your Nearest Branch">
           <option value="0" selected disabled>Your Nearest Branch</option>
           ${branches.map((branch) => html`<option value="${branch.id}">${branch.tag}</option>`)}
         </select>

@@ -1,0 +1,86 @@
+// What a new candidate taps and reads, in both themes: every control is a full touch target, and
+// sign-in fields keep naming themselves once filled.
+
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const CANDIDATE = JSON.stringify({ id: 7, name: 'Ann Lee', email: 'ann.lee@example.org' });
+const current = (page: Page) => page.locator('.view-main .page-current');
+
+/** Controls matching `selector` that are drawn smaller than 44 px in height (and width, with `square`). */
+async function tooSmall(page: Page, selector: string, square = false): Promise<string[]> {
+  const sizes = await page.locator(selector).evaluateAll((els) => els
+    .filter((el) => el.getClientRects().length > 0)
+    .map((el) => {
+      const box = el.getBoundingClientRect();
+      return { name: (el.textContent ?? '').trim().slice(0, 30) || el.getAttribute('name') || el.tagName, width: box.width, height: box.height };
+    }));
+  expect(sizes.length, `${selector} on screen`).toBeGreaterThan(0);
+  return sizes.filter((size) => size.height < 44 || (square && size.width < 44)).map((size) => `${size.name} ${Math.round(size.width)}x${Math.round(size.height)}`);
+}
+
+async function openTile(page: Page, type: string): Promise<void> {
+  await page.locator(`._school-tabs a[data-type="${type}"]`).first().click();
+  await expect(current(page)).toHaveAttribute('data-name', type);
+}
+
+async function back(page: Page): Promise<void> {
+  await current(page).locator('.navbar .link.back').click();
+  await expect(current(page)).toHaveAttribute('data-name', 'index');
+}
+
+for (const android of [false, true]) {
+  const theme = android ? 'Material' : 'iOS';
+
+  test(`content buttons, chat Send, form boxes and fields, push-group switches are 44 px touch targets (${theme})`, async ({ openApp, page }) => {
+    await openApp({ android, storage: { 'inductions.user': CANDIDATE } });
+    await openTile(page, 'single');
+    expect(await tooSmall(page, '.view-main .page-current a.school-buttons')).toEqual([]);
+    await back(page);
+
+    await openTile(page, 'chat');
+    await expect(current(page).locator('.chat-bar')).toBeVisible();
+    expect(await tooSmall(page, '.view-main .page-current .chat-send', true)).toEqual([]);
+    await back(page);
+
+    await openTile(page, 'form');
+    await expect(current(page).locator('.configured-form select').first()).toBeVisible();
+    expect(await tooSmall(page, '.view-main .page-current .configured-form label:has(input[type=checkbox])')).toEqual([]);
+    expect(await tooSmall(page, '.view-main .page-current .configured-form :is(input:not([type=checkbox], [type=radio]), select)')).toEqual([]);
+    await back(page);
+
+    await page.locator('.toolbar-settings').click();
+    await page.locator('.settings-push-groups').click();
+    const groups = page.locator('.popup-push-groups');
+    await expect(groups).toHaveClass(/modal-in/);
+    await expect(groups.locator('.toggle').first()).toBeVisible();
+    expect(await tooSmall(page, '.popup-push-groups .toggle input[type=checkbox]', true)).toEqual([]);
+  });
+
+  test(`sign-in fields and privacy links are 44 px touch targets, and a filled field shows its name (${theme})`, async ({ openApp, page }) => {
+    await openApp({ android });
+    await page.locator('._school-tabs a', { hasText: 'Shifts' }).first().click();
+    const popup = page.locator('.documents-register-popup');
+    await expect(popup.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    expect(await tooSmall(page, '.documents-register-popup .sign-in-fields input')).toEqual([]);
+    expect(await tooSmall(page, '.documents-register-popup .sign-in-privacy a')).toEqual([]);
+
+    const email = popup.getByRole('textbox', { name: 'Email Address' });
+    await expect(email).toHaveAttribute('placeholder', 'Email Address');
+    const label = popup.locator('label.sign-in-label', { hasText: 'Email Address' });
+    await expect(label).toBeHidden();
+    await email.fill('new.person@example.com');
+    await expect(label).toBeVisible();
+    await email.fill('');
+    await expect(label).toBeHidden();
+
+    await email.fill('new.person@example.com');
+    await popup.getByRole('button', { name: 'Next' }).click();
+    await expect(popup.getByRole('heading', { name: 'About you' })).toBeVisible();
+    expect(await tooSmall(page, '.documents-register-popup .sign-in-fields :is(input, select)')).toEqual([]);
+    await popup.getByRole('textbox', { name: 'First name' }).fill('Jo');
+    await expect(popup.locator('label.sign-in-label', { hasText: 'First name' })).toBeVisible();
+    await expect(popup.locator('label.sign-in-label', { hasText: 'Last name' })).toBeHidden();
+    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/sign-in-register-${android ? 'md' : 'ios'}.png` });
+  });
+}
