@@ -24,6 +24,7 @@ const RUNS = Math.max(1, Number(process.env.RUNS ?? 7));
 /** The fewest runs whose median is a figure to record. */
 const MIN_RUNS = 7;
 const CYCLES = Number(process.env.CYCLES ?? 50);
+const WARM_UP_CYCLES = 10;
 const OUT = 'dist-bench';
 
 /** The budgets every later component keeps. */
@@ -218,11 +219,16 @@ async function memory(browser: Browser, target: Target): Promise<Memory> {
     (window as unknown as BenchWindow).__bench.cycles(s as string, n as number), [selector, count] as const), STEP_TIMEOUT_MS * (count + 1), `${target.name}: ${count} open/back cycles`);
   await cycles(1);
   const first = await read();
+  // The engine compiles the cycle's code as it warms up (instruction streams and feedback in heap
+  // snapshots, 40 KB a cycle at first, falling to under 1 KB); growth is read after that, so what
+  // it shows is what each cycle keeps.
+  await cycles(WARM_UP_CYCLES);
+  const warm = await read();
   await cycles(CYCLES);
   const last = await read();
   check(target, problems);
   await context.close();
-  return { nodesFirst: first.nodes, nodesLast: last.nodes, heapPerCycle: (last.heap - first.heap) / CYCLES };
+  return { nodesFirst: first.nodes, nodesLast: last.nodes, heapPerCycle: (last.heap - warm.heap) / CYCLES };
 }
 
 const median = (values: number[]): number => {
@@ -306,9 +312,9 @@ for (const target of targets.filter((t) => t.app)) {
   const mem = memories.get(target.name)!;
   const heapKb = mem.heapPerCycle / 1024;
   verdicts.push(['DOM nodes', mem.nodesLast <= mem.nodesFirst], ['JS heap', heapKb < BUDGET.heapPerCycleKb]);
-  console.log(`\n${target.name}: ${CYCLES} open/back cycles of the ${TILE_PAGES[0]} page, garbage collected before each reading`);
+  console.log(`\n${target.name}: ${CYCLES} open/back cycles of the ${TILE_PAGES[0]} page after ${WARM_UP_CYCLES} to warm up, garbage collected before each reading`);
   print([
-    ['', 'after first open', `after ${CYCLES} more`, 'budget'],
+    ['', 'after first open', `after ${WARM_UP_CYCLES} + ${CYCLES} more`, 'budget'],
     ['DOM nodes', String(mem.nodesFirst), String(mem.nodesLast), `flat (${mark(mem.nodesLast <= mem.nodesFirst)})`],
     ['JS heap growth per cycle', '', `${heapKb.toFixed(2)} KB`, `< ${BUDGET.heapPerCycleKb} KB (${mark(heapKb < BUDGET.heapPerCycleKb)})`],
   ]);
