@@ -84,3 +84,35 @@ for (const android of [false, true]) {
     if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/sign-in-register-${android ? 'md' : 'ios'}.png` });
   });
 }
+
+for (const android of [false, true]) {
+  test(`offline, the web, map, Facebook and Twitter pages tell it on the agency background, padded, under a heading (${android ? 'Material' : 'iOS'})`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android });
+    await standIn.faults({ vendorConfig: 'down' });
+    await page.reload();
+    await expect(page.locator('._school-tabs a').first()).toBeVisible();
+    for (const type of ['iframe', 'map', 'facebook', 'twitter']) {
+      const tile = page.locator(`._school-tabs a[data-type="${type}"]`).first();
+      if (await tile.count() === 0) continue;
+      await tile.click();
+      const screen = page.locator(`.view-main .page-current[data-name="${type}"]`);
+      await expect(screen.locator('.offline-message_header')).toHaveText('You are in offline mode!');
+      const look = await screen.evaluate((el) => {
+        const style = (selector: string) => getComputedStyle(el.querySelector(selector) as Element);
+        return {
+          heading: parseFloat(style('.offline-message_header').fontSize),
+          text: parseFloat(style('.offline-message_content').fontSize),
+          padded: parseFloat(style('.offline-message_header').paddingLeft) >= 12 && parseFloat(style('.offline-message_content').paddingLeft) >= 12,
+          // The demo agency's background colour, on the page.
+          painted: getComputedStyle(el).backgroundColor === 'rgb(238, 243, 247)',
+        };
+      });
+      expect(look.heading, `${type}: heading larger than its text`).toBeGreaterThan(look.text);
+      expect(look.padded, `${type}: padded`).toBe(true);
+      expect(look.painted, `${type}: on the agency background`).toBe(true);
+      // The candidate closes the notice that the network is away, then goes back.
+      await page.evaluate(() => document.querySelectorAll('.notification').forEach((el) => el.remove()));
+      await back(page);
+    }
+  });
+}
