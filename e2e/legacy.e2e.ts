@@ -234,9 +234,10 @@ test('saved details the server now refuses are forgotten and the login popup ope
   await login.getByRole('button', { name: 'Login' }).click();
   await expect(page.locator('.notification-display', { hasText: 'Invalid Credentials!' })).toContainText('Please enter valid credentials.');
   await expect(login).toBeVisible();
-  await dismissNotices(page);
   await legacySignIn(page);
   await expect(page.locator('.page[data-name="shift-manage"] .calendar-day').first()).toBeVisible();
+  // The failure's notice goes with the sign-in that follows; it would cover the month bar.
+  await expect(page.locator('.notification-display.modal-in', { hasText: 'Invalid Credentials!' })).toHaveCount(0);
   await dismissNotices(page);
 
   // A server that cannot be reached keeps the saved details: the next opening signs in silently.

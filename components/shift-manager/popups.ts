@@ -6,7 +6,7 @@ import 'framework7/components/checkbox/css';
 import type { Popup } from 'framework7/types';
 import { popupNavbar } from '../../core/app/built-popup';
 import { openAddress } from '../../core/app/links';
-import { displayNotification } from '../../core/app/notify';
+import { closeNotificationsTitled, displayNotification } from '../../core/app/notify';
 import { $, f7 } from '../../core/framework';
 import type { Failure } from '../../core/http';
 import { html } from '../../core/markup';
@@ -84,6 +84,8 @@ async function loginTap(): Promise<void> {
   const done = loginDone;
   const reply = await shiftManage.login(fieldValue($el, 'candidate_email'), fieldValue($el, 'candidate_password'));
   if (reply.ok) {
+    // An earlier failure's notice would stay over the calendar's month bar.
+    closeNotificationsTitled('Invalid Credentials!');
     loginPopup?.close();
     done?.();
     return;

@@ -73,8 +73,9 @@ describe('the legacy timesheets page', () => {
     expect(el.querySelector('.timesheets-account')?.hasAttribute('hidden')).toBe(false);
     browser.opened[0]?.close();
     expect(back).toHaveBeenCalledTimes(1);
-    // The signed address is never written to the console.
+    // The signed address is never written to the console nor kept on the device.
     for (const spy of log) expect(JSON.stringify(spy.mock.calls)).not.toContain('abc123');
+    expect(JSON.stringify({ ...localStorage, ...sessionStorage })).not.toContain('abc123');
     log.forEach((spy) => spy.mockRestore());
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testFramework } from '../testing/framework';
-import { closeAllNotifications, displayNotification, MAX_NOTIFICATIONS, NOTIFICATION_HOLD_MS } from './notify';
+import { closeAllNotifications, closeNotificationsTitled, displayNotification, MAX_NOTIFICATIONS, NOTIFICATION_HOLD_MS } from './notify';
 
 beforeAll(() => testFramework());
 
@@ -26,6 +26,15 @@ describe('displayNotification', () => {
     expect([icon?.getAttribute('src'), icon?.getAttribute('width'), icon?.getAttribute('height')]).toEqual(['customer/notification_icon.png', '44', '44']);
     closeAllNotifications();
     expect(shown()).toEqual([]);
+  });
+
+  it('closes the notices of one title only', () => {
+    displayNotification('Invalid Credentials!', 'Please enter valid credentials.');
+    displayNotification('Shift Accepted', 'This shift has been accepted!');
+    displayNotification('Invalid Credentials!', 'Please enter valid credentials.');
+    closeNotificationsTitled('Invalid Credentials!');
+    expect(shown().map((el) => el.querySelector('.notification-title')?.textContent)).toEqual(['Shift Accepted']);
+    closeAllNotifications();
   });
 
   it('closes by itself after its hold time', () => {

@@ -61,3 +61,10 @@ export function closeAllNotifications(): void {
     f7().notification.close(el, false);
   });
 }
+
+/** Dismisses the notifications on screen with this title (a failure that a later success answers). */
+export function closeNotificationsTitled(title: string): void {
+  document.querySelectorAll<HTMLElement>('.notification.modal-in').forEach((el) => {
+    if (el.querySelector('.notification-title')?.textContent === title) f7().notification.close(el, false);
+  });
+}
