@@ -12,6 +12,7 @@ describe('sendContactMessage', () => {
     ['an empty 204', { status: 204, body: '' }, true],
     ['a refusal', { status: 503, body: { error: true } }, false],
     ['no network', 'network', false],
+    ['no answer in time', 'timeout', false],
   ])('%s counts as sent: %s', async (_, answer, sent) => {
     fakeTransport(api, () => answer);
     expect((await sendContactMessage(message)).ok).toBe(sent);

@@ -25,6 +25,7 @@ describe('fetchFeed', () => {
   it.each([
     ['an error status', () => ({ status: 500, body: feed('One') })],
     ['no connection', () => 'network' as const],
+    ['a host that never answers', () => 'timeout' as const],
     ['a reply that is no XML', () => ({ body: '<rss><channel><item>' })],
   ])('fails on %s', async (_, answer) => {
     fakeTransport(bare, answer);

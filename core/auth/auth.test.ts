@@ -90,6 +90,7 @@ describe('a failed refresh', () => {
     ['refused', { status: 401, body: { error: 'Token has expired' } }],
     ['answered without a token', { body: { message: 'ok' } }],
     ['lost on the network', 'network'],
+    ['timed out', 'timeout'],
   ])('%s signs out, opens the sign-in popup, and the callback waits for the next sign-in', async (_name, refusal) => {
     setUp({
       'inductions.token': 'stale', 'inductions.user': '{"id":7}', 'token.refreshed': String(NOW - 300_000), 'token.sent': String(NOW - 10),
