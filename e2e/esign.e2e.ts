@@ -265,16 +265,16 @@ test('a PDF whose file cannot be had says so', async ({ openApp, standIn }) => {
   await closeDialog(page, 'We could not load the requested document', 'Error');
 });
 
-test('a video document cannot be skipped ahead, shows Sign near its end and opens signing at the end', async ({ openApp, standIn }) => {
+for (const android of [false, true]) test(`a video document cannot be skipped ahead, shows Sign near its end and opens signing at the end${android ? ' (Material)' : ''}`, async ({ openApp, standIn }) => {
   test.setTimeout(60_000);
-  const page = await openApp({ storage: await signedInStorage(standIn) });
+  const page = await openApp({ android, storage: await signedInStorage(standIn) });
   const list = await openDocuments(page);
   const screen = await openRow(page, list, 'Manual Handling Training', 'esign-video');
   const video = screen.locator('video.video-player');
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState)).toBeGreaterThanOrEqual(2);
   expect(await video.evaluate((element: HTMLVideoElement) => Math.round(element.duration))).toBe(12);
   await expect(screen.locator('.doc-progress__text')).toHaveText('0% complete');
-  await shot(page, 'esign-video');
+  await shot(page, `esign-video${android ? '-md' : ''}`);
   await expectAccessible(page, '.page-current');
   await video.evaluate((element: HTMLVideoElement) => {
     element.muted = true;
@@ -331,8 +331,8 @@ for (const android of [false, true]) {
   });
 }
 
-test('an ID check opens in the frame, its click is logged after sign-in and the list is fetched again', async ({ openApp, standIn }) => {
-  const page = await openApp({ storage: await signedInStorage(standIn) });
+for (const android of [false, true]) test(`an ID check opens in the frame, its click is logged after sign-in and the list is fetched again${android ? ' (Material)' : ''}`, async ({ openApp, standIn }) => {
+  const page = await openApp({ android, storage: await signedInStorage(standIn) });
   const list = await openDocuments(page);
   await list.locator('.esign-tab', { hasText: 'ID Checks' }).click();
   const fetchesBefore = (await standIn.log()).filter((entry) => entry.path === '/hub/api/esign').length;
@@ -343,12 +343,12 @@ test('an ID check opens in the frame, its click is logged after sign-in and the 
   await expect.poll(async () => (await standIn.log()).filter((entry) => entry.path === '/hub/api/esign').length).toBeGreaterThan(fetchesBefore);
   const click = (await standIn.log()).find((entry) => entry.path === '/hub/api/trustid/applications/7501/click');
   expect(click?.headers.authorization).toMatch(/^Bearer hub\./);
-  await shot(page, 'esign-idcheck-frame');
+  await shot(page, `esign-idcheck-frame${android ? '-md' : ''}`);
   await expectAccessible(page, '.page-current');
 });
 
-test('the ID checks screen lists the applications; only a pending one opens', async ({ openApp, standIn }) => {
-  const page = await openApp({ storage: await signedInStorage(standIn) });
+for (const android of [false, true]) test(`the ID checks screen lists the applications; only a pending one opens${android ? ' (Material)' : ''}`, async ({ openApp, standIn }) => {
+  const page = await openApp({ android, storage: await signedInStorage(standIn) });
   await page.evaluate(() => (window as unknown as { candidateApp: { deliverPush(push: unknown): void } }).candidateApp.deliverPush({ component: 'hub-trustid', title: 'ID check', body: 'Please complete your ID check', tap: '1' }));
   const screen = onScreen(page, 'hub-trustid');
   await expect(screen).toHaveClass(/page-current/);
@@ -361,8 +361,8 @@ test('the ID checks screen lists the applications; only a pending one opens', as
   await expect(rows.nth(1)).toContainText('DBS Basic <Disclosure>');
   const request = (await standIn.log()).find((entry) => entry.path === '/hub/api/trustid/applications');
   expect(request?.headers['x-app-id']).toBe('1042');
-  expect(request?.headers['x-device-type']).toBe('ios');
-  await shot(page, 'esign-trustid');
+  expect(request?.headers['x-device-type']).toBe(android ? 'android' : 'ios');
+  await shot(page, `esign-trustid${android ? '-md' : ''}`);
   await expectAccessible(page, '.page-current');
   const opened = page.context().waitForEvent('page');
   await rows.nth(0).click();
@@ -454,4 +454,43 @@ test('a signature the hub refuses keeps the popup with its drawing and switch', 
   const signs = (await standIn.log()).filter((entry) => entry.path === '/hub/api/esign/7202/sign');
   expect(signs).toHaveLength(2);
   expect(String(signs[1]?.body.signature)).toMatch(/^data:image\/png;base64,/);
+});
+
+for (const android of [false, true]) {
+  test(`a form shown over a timesheet is signed there: both popups close and the timesheet is read again${android ? ' (Material)' : ''}`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android, storage: await signedInStorage(standIn) });
+    await page.locator('._school-tabs a[data-type="hub-timesheets"]').first().click();
+    await expect(page.locator('.page-current[data-name="hub-timesheets"]')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { candidateApp: { deliverPush(push: unknown): void } }).candidateApp.deliverPush({ component: 'hub-timesheets', componentId: '7002', tap: '1', title: 'Timesheet', body: 'Please submit' }));
+    const submit = page.locator('.submit-timesheet-popup');
+    await submit.getByText('Site Induction: Harrow').click();
+    const form = page.locator('.esign-popup');
+    await expect(form.locator('.navbar .title')).toHaveText('Site Induction: Harrow');
+    await expect(form.locator('.doc-progress__text')).toHaveText('Page 1 of 1');
+    await form.getByText('Hi-vis at all times', { exact: true }).click();
+    await form.getByText('No phones on the floor', { exact: true }).click();
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+    await shot(page, `esign-form-over-timesheet${android ? '-md' : ''}`);
+    await expectAccessible(page, '.esign-popup');
+    const reads = async () => (await standIn.log()).filter((entry) => entry.path.endsWith('/timesheets/timesheet/7002')).length;
+    const before = await reads();
+    await form.locator('.form-next').click();
+    await signInPopup(page);
+    await expect(form).toHaveCount(0);
+    await expect.poll(reads).toBeGreaterThan(before);
+    const log = await standIn.log();
+    const save = log.filter((entry) => entry.path === '/hub/api/esign/7105/progress').at(-1);
+    expect(save?.body).toMatchObject({ progress: '90', last: '1', timesheetId: '7002', answers: { site_rules: ['Hi-vis at all times', 'No phones on the floor'] } });
+    expect(log.filter((entry) => entry.path === '/hub/api/esign/7105/sign').map((entry) => entry.body.timesheetId)).toEqual(['7002']);
+    await expect(submit).toBeVisible();
+  });
+}
+
+test('a failed fetch of the ID checks says so in a short card', async ({ openApp, standIn }) => {
+  await standIn.control('hub-esign/applications-down', { on: true });
+  const page = await openApp({ storage: await signedInStorage(standIn) });
+  await page.evaluate(() => (window as unknown as { candidateApp: { deliverPush(push: unknown): void } }).candidateApp.deliverPush({ component: 'hub-trustid', title: 'ID check', body: 'Please complete your ID check', tap: '1' }));
+  const screen = onScreen(page, 'hub-trustid');
+  await expect(screen.getByText('We could not get your ID checks just now. Please try again later.')).toBeVisible();
+  await expect(screen.getByText("We're just getting your ID checks...")).toHaveCount(0);
 });

@@ -250,6 +250,19 @@ describe('moving on, saving and uploading', () => {
     expect(body).not.toContain('answers[notes][]');
   });
 
+  it('a form opened after another starts empty and sends only its own answers', async () => {
+    hub.replies.push(ok(form(FIELDS, { answers: { answers: JSON.stringify({ email: 'sam@example.com', notes: 'Nights only' }) } })));
+    await loadForm(7101);
+    f7().popup.close('.esign-popup', false);
+    hub.replies.push(ok({ ...twoPages(), id: 7102 }));
+    await loadForm(7102);
+    expect((popup().querySelector('input[name="a"]') as HTMLInputElement).value).toBe('');
+    next();
+    await vi.waitFor(() => expect(hub.sent.some((entry) => entry.path === 'esign/7102/progress')).toBe(true));
+    const save = hub.sent.find((entry) => entry.path === 'esign/7102/progress') as unknown as { options: { form: { answers: Record<string, unknown> } } };
+    expect(save.options.form.answers).toEqual({ a: '', photo: '' });
+  });
+
   it('a failed upload is told and keeps nothing', async () => {
     hub.replies.push(ok(twoPages()));
     await loadForm(7101);

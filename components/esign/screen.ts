@@ -36,8 +36,10 @@ export function once(callback: unknown): () => void {
 export function openDocumentPopup(document: EsignDocument, body: SafeHtml, onClosed: () => void, extraClass = ''): Popup.Popup {
   const popup = f7().popup.create({
     content: html`<div class="popup esign-popup velnor-style-popup ${extraClass}" role="dialog" aria-label="${document.name ?? 'Document'}">
-      ${popupNavbar(document.name ?? '', 'esign-popup-navbar')}
-      ${body}
+      <div class="page">
+        ${popupNavbar(document.name ?? '', 'esign-popup-navbar')}
+        ${body}
+      </div>
     </div>`.value,
     on: {
       closed: (instance) => {

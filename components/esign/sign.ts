@@ -87,6 +87,7 @@ export function showSignPopup(document?: EsignDocument): void {
   const agreement = markup(smallPrint.agreement);
   const popup = f7().popup.create({
     content: html`<div class="popup documents-sign-popup velnor-style-popup" role="dialog" aria-label="Agree and Sign">
+      <div class="page">
       ${popupNavbar('Agree and Sign', 'sign-navbar')}
       <div class="page-content">
         <div class="block sign-disclaimer">${markup(smallPrint.disclaimer)}</div>
@@ -96,6 +97,7 @@ export function showSignPopup(document?: EsignDocument): void {
           <div id="sign-agreement-text" class="sign-agreement__text">${agreement.value === '' ? 'I agree to the terms of this document.' : agreement}</div>
         </div>
         <div class="block"><button type="button" class="button button-fill button-large sign-confirm">Confirm and Accept</button></div>
+      </div>
       </div>
     </div>`.value,
     on: { closed: (instance) => removePopup(instance) },
