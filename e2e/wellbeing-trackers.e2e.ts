@@ -17,6 +17,8 @@ async function openMember(page: Page, type: string, member = 0) {
   await page.locator(`._school-tabs a[data-type="${type}"]`).first().click();
   const list = onScreen(page, type);
   await expect(list).toHaveClass(/page-current/);
+  await expect(list.locator('.wb-label-bar').nth(member)).toBeVisible();
+  await shot(page, `wb-${type}-list-${page.url().includes('platform=android') ? 'material' : 'ios'}`);
   await list.locator('.wb-label-bar').nth(member).click();
   const screen = onScreen(page, `${type}-member`);
   await expect(screen).toHaveClass(/page-current/);
