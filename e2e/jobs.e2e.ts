@@ -229,3 +229,37 @@ test('the map: a group at one place spreads when tapped and each of its markers 
   await map.locator('img.jobs-marker[alt="Warehouse Operative (Nights)"]').click({ force: true });
   await expect(onScreen(page, 'jobs-single').locator('.jobs-single__title')).toHaveText(/Warehouse Operative \(Nights\)/);
 });
+
+test('maps opened and left while their lookups run leave no listeners or nodes behind', async ({ openApp, page }) => {
+  test.setTimeout(120_000);
+  const board = await openBoard(await openApp());
+  await board.locator('.jobs-tab--map').click();
+  await board.locator('.jobs-map-contract').selectOption({ label: 'Both' });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const visit = async () => {
+    await board.locator('.jobs-map-search').click();
+    const map = onScreen(page, 'jobs-map');
+    await expect(map).toHaveClass(/page-current/);
+    // Leave with some markers placed and more lookups to come.
+    await expect(map.locator('.jobs-cluster, img.jobs-marker').first()).toBeVisible();
+    await map.locator('.navbar .link.back').click();
+    await expect(board).toHaveClass(/page-current/);
+    await expect(page.locator('.page[data-name="jobs-map"]')).toHaveCount(0);
+  };
+  const measure = async () => {
+    // Late geocoder replies of the last map come in meanwhile.
+    await page.waitForTimeout(1000);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+    return { listeners: value('JSEventListeners'), nodes: value('Nodes') };
+  };
+  await visit();
+  await visit();
+  const before = await measure();
+  for (let i = 0; i < 10; i += 1) await visit();
+  const after = await measure();
+  expect(after.listeners - before.listeners, 'listeners added by 10 maps').toBeLessThan(10);
+  expect(after.nodes - before.nodes, 'nodes added by 10 maps').toBeLessThan(40);
+});

@@ -41,7 +41,7 @@ test('home, list, list entry, back, back: home is the same page, asked for its h
  * Tile pages that open without a PIN or sign-in and stay open, by their tile type (the Facebook,
  * Twitter and web pages hand their address to the browser instead).
  */
-const TILE_PAGES = ['single', 'list', 'rss', 'calendar', 'reward', 'gallery', 'video', 'sponsor', 'contact', 'form', 'upload', 'bespokeform', 'map', 'chat'];
+const TILE_PAGES = ['single', 'list', 'rss', 'calendar', 'reward', 'gallery', 'video', 'sponsor', 'contact', 'form', 'upload', 'bespokeform', 'map', 'chat', 'jobs', 'cv-builder'];
 
 for (const type of TILE_PAGES) {
   test(`twenty visits to the ${type} page leave no listeners or nodes behind`, async ({ openApp, page }) => {
