@@ -95,6 +95,30 @@ for (const android of [false, true]) {
     await expect(screen.locator('.wb-feed')).toHaveCount(5);
   });
 
+  test(`infant feeding: a breast feed's support request is checked and goes for the baby (${theme})`, async ({ openApp, standIn }) => {
+    const page = await openApp({ android, storage: await signedInStorage(standIn) });
+    const screen = await openMember(page, 'feeding-healthy');
+    await screen.getByRole('button', { name: 'Left breast' }).click();
+    await screen.getByRole('button', { name: 'Get Breast Feeding Support' }).click();
+    const popup = page.locator('.popup-breast-feed-support');
+    await expect(popup.getByRole('heading', { name: 'Get Breast Feeding Support' })).toBeVisible();
+    await popup.getByLabel('Name').fill('Hannah Whitfield');
+    await popup.getByLabel('Contact Number').fill('07700');
+    await popup.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('.dialog.modal-in')).toContainText('Please enter a valid phone number');
+    await closeDialog(page, 'Oops!');
+    await popup.getByLabel('Contact Number').fill('07700 900123');
+    await expectAccessible(page, '.popup-breast-feed-support');
+    await shot(page, `wb-feeding-support-${theme}`);
+    await popup.getByRole('button', { name: 'Submit' }).click();
+    await closeDialog(page, 'Thanks!');
+    await expect(popup).toBeHidden();
+    const sent = (await standIn.control('wellbeing/helpRequests')) as Record<string, string>[];
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ name: 'Hannah Whitfield', tel: '07700 900123', email: 'feeding.support@brightwork-wellbeing.example' });
+    expect(String(sent[0]?.id)).toBe(String(sent[0]?.member));
+  });
+
   test(`activity: an hour's entry fills a ring and lists on the day (${theme})`, async ({ openApp, standIn }) => {
     const page = await openApp({ android, storage: await signedInStorage(standIn) });
     await page.locator('._school-tabs a[data-type="keep-active"]').first().click();
