@@ -72,11 +72,11 @@ describe('the start-up chain', () => {
 
 describe('style imports of a start-up script', () => {
   it('become one lazy registration, the rest of the script untouched', () => {
-    const code = "import '../single/content.css';\nimport \"./list.css\";\nimport { x } from './x';\nconst css = 'a.css';\n";
+    const code = "import '../single/content.css';\nimport 'framework7/components/chip/css';\nimport \"./list.css\";\nimport { x } from './x';\nconst css = 'a.css';\n";
     expect(lazyStyles(code, 'list', '/app/core/styles.ts')).toBe(
       'import { registerStyles as __registerStyles } from "/app/core/styles.ts";\n' +
-      '__registerStyles("list", [() => import("../single/content.css"), () => import("./list.css")]);\n' +
-      "\n\nimport { x } from './x';\nconst css = 'a.css';\n");
+      '__registerStyles("list", [() => import("../single/content.css"), () => import("framework7/components/chip/css"), () => import("./list.css")]);\n' +
+      "\n\n\nimport { x } from './x';\nconst css = 'a.css';\n");
   });
 
   it('leave a script without styles as it is', () => {

@@ -34,7 +34,8 @@ export function heavyModules(chunk: { fileName: string; moduleIds: readonly stri
   return [...new Set(packages)];
 }
 
-const STYLE_IMPORT = /^import\s+(['"])([^'"]+\.css)\1;?[ \t]*$/gm;
+// A sheet of our own ("./list.css") or a package's style entry ("framework7/components/chip/css").
+const STYLE_IMPORT = /^import\s+(['"])([^'"]+(?:\.css|\/css))\1;?[ \t]*$/gm;
 
 /** Turns a start-up script's style imports into one lazy registration. */
 export function lazyStyles(code: string, key: string, stylesModule: string): string {
