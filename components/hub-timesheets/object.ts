@@ -14,12 +14,11 @@ import { busy } from '../../core/auth/dialogs';
 import { displayNotification } from '../../core/app/notify';
 import { getAvatar, getInitials } from '../../core/hub/avatar';
 import { cloneAsObject } from '../../core/hub/position';
-import { handleValidation } from '../../core/hub/refusals';
 import type { Failure } from '../../core/http';
 import { APP_ID } from '../../core/settings';
 import { shell } from '../../core/state';
 import { openComponent } from '../../core/app/routing';
-import { getBreakDuration } from './dates';
+import { getBreakDuration } from './breaks';
 import { settingsOf, titleCase, type HubClient, type HubTimesheet, type TimesheetSettings } from './records';
 import type { Dayjs } from 'dayjs';
 
@@ -145,7 +144,10 @@ export const hubTimesheets = {
   getBreakDuration,
   titleCase,
   cloneAsObject,
-  handleValidation: (failure: Failure): void => handleValidation(failure),
+  /** The clock posts' refusal handling; loads with its dialog on first use. */
+  handleValidation(failure: Failure): void {
+    import('../../core/hub/refusals').then((m) => m.handleValidation(failure), failed);
+  },
 };
 
 export type HubTimesheets = typeof hubTimesheets;

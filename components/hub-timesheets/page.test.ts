@@ -125,6 +125,18 @@ describe('pushes', () => {
   });
 });
 
+describe('the object others reach', () => {
+  it('hands a clock refusal to the shared handling, loaded on first use', async () => {
+    hubTimesheets.handleValidation({ kind: 'fields', status: 422, errors: {}, body: { position: ['not_within_geofence'] } });
+    await vi.waitFor(() => expect(document.querySelector('.dialog.modal-in.geofence-dialog')).not.toBeNull());
+    f7().dialog.close(undefined, false);
+  });
+
+  it('gives break texts without the screens', () => {
+    expect(hubTimesheets.getBreakDuration(90, 1)).toEqual({ minutes: 90, paid: 'paid', str: '1h 30m' });
+  });
+});
+
 describe('the live clock', () => {
   it('turns 9:59 into 10:00 within a second and stops once the popup closes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
