@@ -225,6 +225,26 @@ test.describe('contact form', () => {
   });
 });
 
+test('a custom form sent late, after the candidate went elsewhere, leaves them where they are', async ({ openApp, page }) => {
+  await openApp();
+  await page.route('**/vendor/api/v1/message/contact', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.fallback();
+  });
+  const form = await openTile(page, 'form');
+  await form.getByLabel('Site name').fill('Trafford Park');
+  await form.getByLabel('Your email').fill('ann@example.org');
+  await form.getByLabel('Rating').selectOption('Great');
+  await form.getByLabel('Comments').fill('Friendly team');
+  await form.getByRole('button', { name: 'Send Message' }).click();
+  await form.locator('.navbar .link.back').click();
+  await expect(onScreen(page, 'index')).toHaveClass(/page-current/);
+  const about = await openTile(page, 'single');
+  await expect(notice(page, 'Thank you')).toBeVisible({ timeout: 5000 });
+  await page.waitForTimeout(800);
+  await expect(about).toHaveClass(/page-current/);
+});
+
 test('the custom form sends every answer in one message and goes back', async ({ openApp, standIn }) => {
   const page = await openApp();
   const form = await openTile(page, 'form');

@@ -40,7 +40,7 @@ for (const android of [false, true]) {
 
     await openTile(page, 'chat');
     await expect(current(page).locator('.chat-bar')).toBeVisible();
-    expect(await tooSmall(page, '.view-main .page-current .chat-send', true)).toEqual([]);
+    expect(await tooSmall(page, '.view-main .page-current :is(.chat-send, .chat-bar textarea)', true)).toEqual([]);
     await back(page);
 
     await openTile(page, 'form');
