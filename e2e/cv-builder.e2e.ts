@@ -218,3 +218,27 @@ test('a photo taken on its side is stored upright, and one that cannot be read c
   await dialogSays(page, 'Error', 'Could not upload image, please try again.');
   expect(await size()).toEqual([300, 400]);
 });
+
+test('with the storage full a save keeps the earlier value and says so, and the popup keeps what was typed', async ({ openApp }) => {
+  const page = await openApp({ storage: { summary: JSON.stringify({ item: [{ index: '0', description: 'Old summary' }] }) } });
+  const builder = await openBuilder(page);
+  await expect(builder.locator('.cv-section--summary')).toHaveText('Old summary');
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await builder.locator('.cv-edit-card[data-section="summary"]').click();
+  const popup = page.locator('.popup-summary.modal-in');
+  await popup.locator('[name="description"]').fill('New summary');
+  await popup.locator('.cv-save').click();
+  await dialogSays(page, 'Not saved', 'Your phone\'s storage is full, so this could not be saved. Free some space and try again.');
+  await expect(popup.locator('[name="description"]')).toHaveValue('New summary');
+  await expect(builder.locator('.cv-section--summary')).toHaveText('Old summary');
+  expect(await page.evaluate(() => localStorage.getItem('summary'))).toContain('Old summary');
+  await popup.locator('.cv-cancel').click();
+
+  await builder.locator('.cv-theme[data-theme="pink"]').click();
+  await dialogSays(page, 'Not saved', 'Your phone\'s storage is full, so this could not be saved. Free some space and try again.');
+  await expect(builder.locator('.cv-theme--chosen')).toHaveAttribute('data-theme', 'blue');
+});

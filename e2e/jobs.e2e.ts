@@ -123,6 +123,41 @@ test('an application without a CV sends an empty file part; a failed one keeps t
   expect(sent?.fields.job_id).toBe('4102');
 });
 
+test('offline the map search and the application refuse and send nothing; a search without matches says so', async ({ openApp, standIn, page }) => {
+  const board = await openBoard(await openApp({ storage: { userData: CANDIDATE } }));
+  // The app's own files are on the phone; here they come from the test server, so the details
+  // page is loaded once while online.
+  await board.locator('.jobs-row__link').first().click();
+  await onScreen(page, 'jobs-single').locator('.navbar .link.back').click();
+  await expect(board).toHaveClass(/page-current/);
+  await board.locator('.jobs-tab--map').click();
+  await board.locator('.jobs-map-category').selectOption('Office');
+  await board.locator('.jobs-map-contract').selectOption({ label: 'Temporary' });
+  await board.locator('.jobs-map-search').click();
+  await expect(notice(page, 'No Jobs Found!')).toContainText('No jobs found using these filters.');
+  await expect(board).toHaveClass(/page-current/);
+  // The form keeps its choices.
+  await expect(board.locator('.jobs-map-category')).toHaveValue('Office');
+
+  await page.context().setOffline(true);
+  await board.locator('.jobs-map-contract').selectOption({ label: 'Both' });
+  await board.locator('.jobs-map-search').click();
+  await expect(notice(page, 'Ooops... No Network Connection!')).toContainText('A network connection is required for this.');
+  await expect(page.locator('.page[data-name="jobs-map"]')).toHaveCount(0);
+
+  // The board and a job's details work offline; the application does not go.
+  await board.locator('.jobs-tab--board').click();
+  await board.locator('.jobs-row__link').first().click();
+  const details = onScreen(page, 'jobs-single');
+  await expect(details.locator('.jobs-single__title')).toHaveText('Warehouse Operative (Nights)');
+  await details.locator('.jobs-single__apply').click();
+  await page.locator('.popup-jobs-single-apply.modal-in .jobs-apply-send').click();
+  await expect(notice(page, 'App is Offline')).toContainText('Please try again when you have an network connection.');
+  await page.context().setOffline(false);
+  expect(await standIn.control('jobs/applications')).toEqual([]);
+  expect(await standIn.control('map-service/lookups')).toEqual([]);
+});
+
 async function searchMap(page: Page, board: ReturnType<typeof onScreen>, category: string, contract: string) {
   await board.locator('.jobs-tab--map').click();
   await expect(board.locator('.jobs-section--map')).toBeVisible();
