@@ -8,7 +8,6 @@ import { IS_ANDROID } from '../platform-flags';
 import { indexIsTile, type Page } from '../registry';
 import { APP_ID, VENDOR_URL } from '../settings';
 import { shell } from '../state';
-import { inkOn } from './contrast';
 import { online } from './online';
 
 export const STATS_URL = `${VENDOR_URL}api/v1/stats`;
@@ -52,14 +51,7 @@ export function colourPage(): void {
 /** Off Android the toolbar shows on the home page only; on Android it stays, in the agency colour. */
 export function setToolbar(pageName: string): void {
   if (IS_ANDROID) {
-    if (!shell.PRIMARY_COLOUR) return;
-    $('.navbar .navbar-bg, .toolbar').css('background-color', shell.PRIMARY_COLOUR);
-    // What is painted here writes in the ink that reads on the colour.
-    const ink = inkOn(shell.PRIMARY_COLOUR);
-    document.querySelectorAll<HTMLElement>('.navbar:has(> .navbar-bg)').forEach((navbar) => {
-      navbar.style.setProperty('--f7-navbar-text-color', ink);
-      navbar.style.setProperty('--f7-navbar-link-color', ink);
-    });
+    if (shell.PRIMARY_COLOUR) $('.navbar .navbar-bg, .toolbar').css('background-color', shell.PRIMARY_COLOUR);
     return;
   }
   document.querySelectorAll('.main-toolbar').forEach((toolbar) => toolbar.classList.toggle('toolbar-off-home', pageName !== 'index'));

@@ -119,6 +119,8 @@ function takeHubConfig(value: unknown): void {
   shell.HUB_CONFIG = config;
   shell.PRIMARY_COLOUR = safeColour(config.attributes.app_attribute_primary) ?? '';
   if (typeof document !== 'undefined') {
+    // Bars and popups in the agency colour are drawn so only when there is one.
+    document.documentElement.classList.toggle('agency-coloured', Boolean(shell.PRIMARY_COLOUR));
     const root = document.documentElement.style;
     if (shell.PRIMARY_COLOUR) {
       root.setProperty('--agency-color', shell.PRIMARY_COLOUR);
