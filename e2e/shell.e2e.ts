@@ -8,7 +8,7 @@ const current = (page: Page) => page.locator('.view-main .page-current');
 const historyRequests = async (standIn: { log(): Promise<{ path: string }[]> }) =>
   (await standIn.log()).filter((entry) => entry.path.startsWith('/vendor/api/v1/push-customers-all')).length;
 
-test('home, list, list entry, back, back: home is the same page, asked for its history once, scrolled as it was', async ({ openApp, standIn }) => {
+test('home, list, list entry, back, back: home is the same page, asked for its history once, scrolled as it was; each showing counts', async ({ openApp, standIn }) => {
   await standIn.layout('list-icons');
   const page = await openApp();
   await expect.poll(() => historyRequests(standIn)).toBe(1);
@@ -26,8 +26,12 @@ test('home, list, list entry, back, back: home is the same page, asked for its h
   await expect(current(page)).toHaveAttribute('data-name', 'list-single');
   // Two levels down, home is still in the document.
   await expect(home).toHaveCount(1);
+  const counted = async () => ((await standIn.control('stats/records')) as unknown[]).length;
+  await expect.poll(counted).toBe(2);
   await current(page).locator('.navbar .link.back').click();
   await expect(current(page)).toHaveAttribute('data-name', 'list');
+  // The list is shown again without being built again, and its showing still counts.
+  await expect.poll(counted).toBe(3);
   await current(page).locator('.navbar .link.back').click();
   await expect(current(page)).toHaveAttribute('data-name', 'index');
 
