@@ -157,6 +157,7 @@ for (const android of [false, true]) {
 
     const sign = page.locator('.documents-sign-popup');
     await expect(sign.getByText('Agree and Sign')).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
     await shot(page, `esign-sign-popup${android ? '-md' : ''}`);
     await expectAccessible(page, '.documents-sign-popup');
     await sign.getByRole('button', { name: 'Confirm and Accept' }).click();

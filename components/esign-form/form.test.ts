@@ -263,6 +263,25 @@ describe('moving on, saving and uploading', () => {
     expect(save.options.form.answers).toEqual({ a: '', photo: '' });
   });
 
+  it('an upload answered after another form opened touches nothing of the new one', async () => {
+    hub.replies.push(ok(twoPages()));
+    await loadForm(7101);
+    const picker = popup().querySelector('input.docs-file') as HTMLInputElement;
+    Object.defineProperty(picker, 'files', { value: [new File(['x'], 'licence.jpg', { type: 'image/jpeg' })], configurable: true });
+    let answer!: (reply: unknown) => void;
+    hub.replies.push(new Promise((resolve) => (answer = resolve)));
+    picker.dispatchEvent(new Event('change'));
+    f7().popup.close('.esign-popup', false);
+    hub.replies.push(ok({ ...twoPages(), id: 7102 }));
+    await loadForm(7102);
+    answer(ok({ original_name: 'licence.jpg', path: 'up/1.jpg' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(document.querySelector('.preloader-modal')).toBeNull();
+    expect(state.answerList).toEqual({});
+    expect((popup().querySelector('#doc-info-photo') as HTMLElement).hidden).toBe(true);
+    expect(hub.sent.filter((entry) => entry.path.endsWith('/progress'))).toHaveLength(0);
+  });
+
   it('a failed upload is told and keeps nothing', async () => {
     hub.replies.push(ok(twoPages()));
     await loadForm(7101);

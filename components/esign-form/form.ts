@@ -225,6 +225,8 @@ export async function saveFormProgress(target: number | false): Promise<void> {
     saved = reply.ok;
   }
   busy.hide();
+  // A form opened since then replaced this one: its pages are not this save's to move.
+  if (state.document !== document) return;
   // Signing must never cover answers the hub did not keep.
   if (!saved && target !== false && target >= state.formPages.length) {
     alertBox('Your answers could not be saved, so the form cannot be signed yet. Please check your connection and try again.', 'Sorry!');
@@ -262,6 +264,7 @@ export async function uploadFormFile(name: string, file: File): Promise<void> {
   body.append('id', name);
   for (const [key, value] of Object.entries(esign.getExtraParams() ?? {})) body.append(key, String(value));
   const reply = await esignRequest<unknown>(`esign/${encodeURIComponent(String(document.id))}/upload`, { method: 'POST', form: body });
+  if (state.document !== document) return void busy.hide();
   const record = reply.ok ? recordOf(reply.data) : undefined;
   if (!record || !hasUploadName(record)) {
     busy.hide();

@@ -121,7 +121,11 @@ describe('a PDF shown over a shift', () => {
     hub.replies.push(ok(pdfDocument(7201)));
     await loadPdf(7201);
     await settle();
+    expect(document.querySelector('.preloader-modal')).not.toBeNull();
     f7().popup.close('.esign-popup', false);
+    await settle();
+    // closed while its download was still out: the busy indicator goes with it
+    expect(document.querySelector('.preloader-modal')).toBeNull();
     hub.replies.push(ok(pdfDocument(7202)));
     await loadPdf(7202, callback);
     await settle();

@@ -56,6 +56,8 @@ export function init(id: string | number, callback?: () => void): void {
 
 /** Ends an opening: stops its loading and timers, destroys its document and gestures. */
 function teardown(opening: Opening): void {
+  // Its download or drawing may still hold the busy indicator; nothing will lift it now.
+  if (!opening.closed) busy.hide();
   opening.closed = true;
   if (opening.timer) clearTimeout(opening.timer);
   opening.stopLoading?.();
