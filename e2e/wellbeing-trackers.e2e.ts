@@ -236,3 +236,72 @@ for (const android of [false, true]) {
     expect(headers).toMatchObject({ appid: '1042', platform: android ? 'android' : 'ios', pushtoken: 'NIGUVTO_APUQV' });
   });
 }
+
+/** Two visits load the page's code and styles; twenty more may leave only a few listeners or nodes. */
+async function expectNoLeaks(page: Page, visit: () => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const measure = async () => {
+    await page.waitForTimeout(400);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+    return { listeners: value('JSEventListeners'), nodes: value('Nodes') };
+  };
+  await visit();
+  await visit();
+  const before = await measure();
+  for (let i = 0; i < 20; i += 1) await visit();
+  const after = await measure();
+  expect(after.listeners - before.listeners, 'listeners added by 20 visits').toBeLessThan(10);
+  expect(after.nodes - before.nodes, 'nodes added by 20 visits').toBeLessThan(40);
+}
+
+/** The family's tile pages, by tile type, each with what shows once its first fetch is in. */
+const WELLBEING_PAGES: [string, string][] = [
+  ['my-family', '.wb-label-bar'], ['bmi', '.wb-label-bar'], ['eating-healthy', '.wb-label-bar'], ['emotions', '.wb-label-bar'],
+  ['feeding-healthy', '.wb-label-bar'], ['keep-active', '.apexcharts-canvas'], ['screentime-healthy', '.wb-label-bar'],
+  ['sleep-healthy', '.wb-label-bar'], ['chat-index', '.wb-thread'],
+];
+
+for (const [type, loaded] of WELLBEING_PAGES) {
+  test(`twenty visits to the ${type} page leave no listeners or nodes behind`, async ({ openApp, standIn }) => {
+    test.setTimeout(120_000);
+    const page = await openApp({ storage: await signedInStorage(standIn) });
+    const tile = page.locator(`._school-tabs a[data-type="${type}"]`).first();
+    const current = () => page.locator('.view-main .page-current');
+    const visit = async () => {
+      await tile.click();
+      await expect(current()).not.toHaveAttribute('data-name', 'index');
+      await expect(current().locator(loaded).first()).toBeVisible();
+      await current().locator('.navbar .link.back').click();
+      await expect(current()).toHaveAttribute('data-name', 'index');
+      await page.waitForTimeout(50);
+    };
+    await expectNoLeaks(page, visit);
+  });
+}
+
+/** Pages opened from a tile page's rows: a member's charts, a baby's day, a chat thread and its polls. */
+const WELLBEING_INNER_PAGES: [string, string, string][] = [
+  ['keep-active', '.wb-label-bar', '.apexcharts-canvas'], ['feeding-healthy', '.wb-label-bar', '.wb-feed'], ['chat-index', '.wb-thread', '.wb-message'],
+];
+
+for (const [type, row, loaded] of WELLBEING_INNER_PAGES) {
+  test(`twenty visits to a page opened from the ${type} page leave no listeners or nodes behind`, async ({ openApp, standIn }) => {
+    test.setTimeout(120_000);
+    const page = await openApp({ storage: await signedInStorage(standIn) });
+    await page.locator(`._school-tabs a[data-type="${type}"]`).first().click();
+    const list = onScreen(page, type);
+    await expect(list.locator(row).first()).toBeVisible();
+    const current = () => page.locator('.view-main .page-current');
+    const visit = async () => {
+      await list.locator(row).first().click();
+      await expect(current().locator(loaded).first()).toBeVisible();
+      await current().locator('.navbar .link.back').click();
+      await expect(current()).toHaveAttribute('data-name', type);
+      await page.waitForTimeout(50);
+    };
+    await expectNoLeaks(page, visit);
+  });
+}
