@@ -242,3 +242,17 @@ test('with the storage full a save keeps the earlier value and says so, and the 
   await dialogSays(page, 'Not saved', 'Your phone\'s storage is full, so this could not be saved. Free some space and try again.');
   await expect(builder.locator('.cv-theme--chosen')).toHaveAttribute('data-theme', 'blue');
 });
+
+test('opened without a tile position, as a push opens it, the CV goes with the first CV builder tile\'s company id', async ({ openApp, standIn }) => {
+  const page = await openApp({ storage: {
+    profile: JSON.stringify({ item: [{ index: '0', name: 'Ann Lee', location: 'Salford', job_title: 'Driver', tel: '07700 900123', email: 'ann@example.org' }] }),
+  } });
+  await page.evaluate(() => window.candidateApp?.shell.mainView?.router.navigate('/components/cv-builder/cv-builder/'));
+  const builder = onScreen(page, 'cv-builder');
+  await expect(builder).toHaveClass(/page-current/);
+  await expect(builder.locator('.cv-header__name')).toHaveText('Ann Lee');
+  await builder.locator('.cv-submit').click();
+  await dialogSays(page, 'Success', 'Your CV has been submitted');
+  const [sent] = (await standIn.control('cv/submissions')) as Submission[];
+  expect(sent?.fields.company_id).toBe('brightwork-1042');
+});

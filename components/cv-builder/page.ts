@@ -74,7 +74,8 @@ export interface BuilderDeps {
 export default function showCvBuilder(page: Page, deps: BuilderDeps = {}): void {
   const root = page.el as HTMLElement;
   const $page = $(root);
-  const tile = tileOf(page);
+  // Opened without a tile position (a push naming the component): the first CV builder tile.
+  const tile = tileOf(page) ?? (shell.controllers ?? shell._data?.controllers ?? []).find((entry) => entry?.controller_type === 'cv-builder');
   const companyId = text(tile?.content?.[0]?.app_view_extra);
   if (tile?.app_controller_name) $page.find('.cv-navbar-title').text(tile.app_controller_name);
   root.style.setProperty('--cv-colour', shell.PRIMARY_COLOUR || '#1f5f8b');
