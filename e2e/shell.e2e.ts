@@ -48,8 +48,24 @@ test('home, list, list entry, back, back: home is the same page, asked for its h
 const TILE_PAGES = ['single', 'list', 'rss', 'calendar', 'reward', 'gallery', 'video', 'sponsor', 'contact', 'form', 'upload', 'bespokeform', 'map', 'chat', 'jobs', 'cv-builder'];
 
 for (const type of TILE_PAGES) {
-  test(`twenty visits to the ${type} page leave no listeners or nodes behind`, async ({ openApp, page }) => {
+  test(`twenty visits to the ${type} page leave no listeners, nodes or timers behind`, async ({ openApp, page }) => {
     test.setTimeout(90_000);
+    // Timers a page leaves running: intervals, and time-outs of a second or more not yet run.
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      const running = new Set<number>();
+      const { setInterval: every, clearInterval: stopEvery, setTimeout: later, clearTimeout: stopLater } = window;
+      const track = (id: number) => (running.add(id), id);
+      window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => track(every(handler, ms, ...rest))) as typeof window.setInterval;
+      window.clearInterval = ((id?: number) => { if (id !== undefined) running.delete(id); stopEvery(id); }) as typeof window.clearInterval;
+      window.setTimeout = ((handler: TimerHandler, ms = 0, ...rest: unknown[]) => {
+        if (ms < 1000 || typeof handler !== 'function') return later(handler, ms, ...rest);
+        const id: number = later((...args: unknown[]) => { running.delete(id); (handler as (...a: unknown[]) => void)(...args); }, ms, ...rest);
+        return track(id);
+      }) as typeof window.setTimeout;
+      window.clearTimeout = ((id?: number) => { if (id !== undefined) running.delete(id); stopLater(id); }) as typeof window.clearTimeout;
+      (window as unknown as { runningTimers: () => number }).runningTimers = () => running.size;
+    });
     await openApp({ storage: { 'inductions.user': JSON.stringify({ id: 7, name: 'Ann Lee', email: 'ann.lee@example.org' }) } });
     const tile = page.locator(`._school-tabs a[data-type="${type}"]`).first();
     test.skip(await tile.count() === 0 || await tile.evaluate((el) => el.closest('[data-locked]') !== null), 'no such tile without a PIN');
@@ -70,7 +86,8 @@ for (const type of TILE_PAGES) {
       await cdp.send('HeapProfiler.collectGarbage');
       const { metrics } = await cdp.send('Performance.getMetrics');
       const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-      return { listeners: value('JSEventListeners'), nodes: value('Nodes') };
+      const timers = await page.evaluate(() => (window as unknown as { runningTimers: () => number }).runningTimers());
+      return { listeners: value('JSEventListeners'), nodes: value('Nodes'), timers };
     };
     // The first visits load the page's code, styles and framework components.
     await visit();
@@ -81,6 +98,7 @@ for (const type of TILE_PAGES) {
     // Up to a few stay for reasons of the browser's own (caches, a notification's leftovers).
     expect(after.listeners - before.listeners, 'listeners added by 20 visits').toBeLessThan(10);
     expect(after.nodes - before.nodes, 'nodes added by 20 visits').toBeLessThan(40);
+    expect(after.timers - before.timers, 'timers left running by 20 visits').toBe(0);
   });
 }
 
