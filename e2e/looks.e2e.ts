@@ -116,3 +116,26 @@ for (const android of [false, true]) {
     }
   });
 }
+
+for (const android of [false, true]) {
+  test(`a dozen notices leave three standing with 44 px close controls, and the tiles below stay tappable (${android ? 'Material' : 'iOS'})`, async ({ openApp, page }) => {
+    await openApp({ android });
+    // As a dozen refused links would: each tells the candidate once.
+    await page.evaluate(() => {
+      for (let i = 0; i < 12; i += 1) window.candidateApp?.app.displayNotification('Sorry!', 'This link cannot be opened.');
+    });
+    const standing = page.locator('.notification.modal-in');
+    await expect(standing).toHaveCount(3);
+    expect(await tooSmall(page, '.notification.modal-in .notification-close-button', true)).toEqual([]);
+    // Tiles below the three notices are not covered: the first one wholly below them opens its page.
+    const free = await page.evaluate(() => {
+      const bottom = Math.max(...[...document.querySelectorAll('.notification.modal-in')].map((el) => el.getBoundingClientRect().bottom));
+      const tiles = [...document.querySelectorAll<HTMLElement>('._school-tabs a[data-type="single"], ._school-tabs a[data-type="list"], ._school-tabs a[data-type="gallery"]')];
+      const tile = tiles.find((el) => el.getBoundingClientRect().top > bottom && el.getBoundingClientRect().bottom < innerHeight);
+      return tile ? { type: tile.dataset.type ?? '', index: tile.dataset.index ?? '' } : undefined;
+    });
+    expect(free, 'a tile below the notices').toBeDefined();
+    await page.locator(`._school-tabs a[data-index="${free?.index}"]`).click();
+    await expect(current(page)).toHaveAttribute('data-name', free?.type ?? '');
+  });
+}
