@@ -256,6 +256,37 @@ test.describe('tiles and their pages', () => {
     await expect(page.locator('.page-current[data-name="single"]')).toContainText('Welcome to Brightwork');
   });
 
+  test('a locked list asks its PIN once on the way to an entry; the entry reached past the list asks it', async ({ openApp, standIn }) => {
+    await standIn.layout('business');
+    const page = await openApp({ waitForHome: false });
+    await changeConfig(page, (config) => {
+      const list = config.controllers.find((tile) => tile.controller_type === 'list');
+      if (list) list.app_controller_locked = '2468';
+    });
+    await page.reload();
+    await page.locator('._school-tabs a[data-type="list"]').first().click();
+    const popup = page.locator('.popup-password');
+    await popup.getByPlaceholder('Enter your pin').fill('2468');
+    await popup.getByRole('button', { name: 'Enter' }).click();
+    await expect(page.locator('.page-current[data-name="list"]')).toBeVisible();
+    await page.locator('.page-current .list-entry__link').first().click();
+    await expect(page.locator('.page-current[data-name="list-single"]')).toBeVisible();
+    await expect(page.locator('.page-current .list-single-entry')).toBeVisible();
+    await expect(popup).toHaveCount(0);
+
+    // The same entry opened straight from the home page (as a push or a restored address would).
+    await page.locator('.page-current .navbar .link.back').click();
+    await page.locator('.page-current .navbar .link.back').click();
+    await expect(page.locator('.page-current[data-name="index"]')).toBeVisible();
+    const index = await page.locator('._school-tabs a[data-type="list"]').first().getAttribute('data-index');
+    await page.evaluate((at) => window.candidateApp?.shell.mainView?.router.navigate(`/components/list/list-single/?child=0&index=${at}&type=list-single`), index);
+    await expect(popup).toBeVisible();
+    await expect(page.locator('.page[data-name="list-single"] .list-single-entry')).toHaveCount(0);
+    await popup.getByPlaceholder('Enter your pin').fill('2468');
+    await popup.getByRole('button', { name: 'Enter' }).click();
+    await expect(page.locator('.page-current .list-single-entry')).toBeVisible();
+  });
+
   test('offline, a tile page shows its offline text and no statistics are sent', async ({ openApp, standIn }) => {
     await standIn.layout('business');
     const page = await openApp();
