@@ -1,5 +1,6 @@
 // Screen time rules: an entry's length, the day's total and its two-hour warning, activity names.
 
+import type { Dayjs } from 'dayjs';
 import type { ScreenTimeEntry } from '../my-family/store/records';
 
 /** Seconds of the chosen hours and minutes; undefined while either is not chosen. */
@@ -8,6 +9,16 @@ export function screenDuration(hours: unknown, minutes: unknown): number | undef
   const h = Number(hours);
   const m = Number(minutes);
   return Number.isFinite(h) && Number.isFinite(m) ? h * 3600 + m * 60 : undefined;
+}
+
+/**
+ * The entry a save sends, or undefined while the hours or the minutes are not chosen. It is filed
+ * under the family's own date at `now`, the day they see it on, not the date in UTC.
+ */
+export function screenEntry(fields: Record<string, string>, now: Dayjs): ScreenTimeEntry | undefined {
+  const duration = screenDuration(fields.hours, fields.minutes);
+  if (duration === undefined) return undefined;
+  return { activity: fields.activity ?? 'phone', duration, date_complete: now.format('YYYY-MM-DD') };
 }
 
 export function totalMinutes(entries: ScreenTimeEntry[]): number {
