@@ -121,6 +121,16 @@ test('an application without a CV sends an empty file part; a failed one keeps t
   const [sent] = (await standIn.control('jobs/applications')) as Application[];
   expect(sent?.file).toEqual({ filename: '', type: 'application/octet-stream', size: 0 });
   expect(sent?.fields.job_id).toBe('4102');
+
+  // The form keeps its values: applying again from the same page sends the same application.
+  await expect(page.locator('.popup-jobs-single-apply.modal-in')).toHaveCount(0);
+  await details.locator('.jobs-single__apply').click();
+  await expect(popup.locator('[name="surname"]')).toHaveValue('Lee');
+  await popup.locator('.jobs-apply-send').click();
+  await expect(page.locator('.popup-jobs-single-apply.modal-in')).toHaveCount(0);
+  const both = (await standIn.control('jobs/applications')) as Application[];
+  expect(both).toHaveLength(2);
+  expect(both[1]).toEqual(both[0]);
 });
 
 test('offline the map search and the application refuse and send nothing; a search without matches says so', async ({ openApp, standIn, page }) => {
