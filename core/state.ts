@@ -59,3 +59,8 @@ export function resetShell(): void {
 export function pushTokenKey(): string {
   return `${shell.schoolName}Live`;
 }
+
+/** Content components publish the running configuration's tile list itself, never a copy. */
+export function publishControllers(): void {
+  if (shell._data?.controllers) shell.controllers = shell._data.controllers;
+}

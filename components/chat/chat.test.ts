@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { usePlatform } from '../../platform';
 import { MemoryStore } from '../../platform/storage';
 import { resetShell, shell } from '../../core/state';
-import { chat } from './chat';
+import { chat } from './page';
 
 beforeEach(() => {
   resetShell();

@@ -1,11 +1,16 @@
-// The agency's Facebook page.
+// The agency's Facebook page. Page code loads when the page first opens.
 
+import { lazyPage } from '../../core/lazy-page';
 import { registerComponent } from '../../core/registry';
-import { publishControllers } from '../../core/app/content';
-import { FACEBOOK, showSocialPage } from './social';
+import { publishControllers } from '../../core/state';
 
 publishControllers();
 
 registerComponent('facebook', {
-  pages: { facebook: (page) => showSocialPage(page, FACEBOOK) },
+  pages: {
+    facebook: lazyPage(async () => {
+      const { FACEBOOK, showSocialPage } = await import('./social');
+      return (page) => showSocialPage(page, FACEBOOK);
+    }),
+  },
 });

@@ -1,29 +1,20 @@
 // The jobs board: the board with its list and map search, one job's details with the apply popup,
 // and the map of matching jobs. Page code (and the map library) loads when a page first opens.
 
-import { displayNotification } from '../../core/app/notify';
-import { registerComponent, type Page } from '../../core/registry';
-import { publishControllers } from '../single/content';
+import { lazyPage } from '../../core/lazy-page';
+import { registerComponent } from '../../core/registry';
+import { publishControllers } from '../../core/state';
 
 publishControllers();
 
 /** The component's object; nothing depends on it but its name. */
 export const jobs = { app_id: '', init(): void {} };
 
-function lazy(load: () => Promise<{ default: (page: Page) => void }>) {
-  return (page: Page) => {
-    load().then((module) => module.default(page), (error: unknown) => {
-      console.error('Jobs page code failed to load', error);
-      displayNotification('Sorry!', 'This page could not be shown. Please try again.');
-    });
-  };
-}
-
 registerComponent('jobs', {
   pages: {
-    jobs: lazy(() => import('./board')),
-    'jobs-single': lazy(() => import('./details')),
-    'jobs-map': lazy(() => import('./map-page')),
+    jobs: lazyPage(async () => (await import('./board')).default),
+    'jobs-single': lazyPage(async () => (await import('./details')).default),
+    'jobs-map': lazyPage(async () => (await import('./map-page')).default),
   },
   object: jobs,
 });

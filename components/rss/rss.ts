@@ -1,54 +1,17 @@
 // The news feed: fetched at every visit while online, listed by title and picture; an item opens
 // on the single page, which reads it from `RSSFeed`.
+// Page code (with its styles) loads when a page first opens.
 
-import './rss.css';
-import { openTilePage } from '../../core/app/guards';
-import { f7, $ } from '../../core/framework';
-import { html, markup } from '../../core/markup';
-import { pageUrl, queryIndex, tileOf } from '../../core/pages';
-import { registerComponent, type Page } from '../../core/registry';
-import { shell } from '../../core/state';
-import { publishControllers } from '../../core/app/content';
-import { feedRows } from './feed';
-import { LatestFeed } from './feed-request';
+import { lazyPage } from '../../core/lazy-page';
+import { registerComponent } from '../../core/registry';
+import { publishControllers } from '../../core/state';
 
 publishControllers();
 
-const feeds = new LatestFeed();
+const page = () => import('./page');
 
-function showFeed(page: Page): void {
-  const $page = $(page.el);
-  const tile = tileOf(page);
-  const view = tile?.content?.[0];
-  $page.find('.rss-navbar-title').text(tile?.app_controller_name ?? '');
-  openTilePage(page, { network: { stem: 'rss', message: 'RSS feed' } }, () => {
-    const $message = $page.find('._school-rss-page-content');
-    const $list = $page.find('.rss-items ul');
-    $page.find('._school-rss-page-header').html(markup(view?.app_view_description).value);
-    $list.html('');
-    f7().preloader.show();
-    void feeds.fetch(view?.app_view_title).then((result) => {
-      if (!result.ok && result.stale) return;
-      f7().preloader.hide();
-      if (!result.ok) {
-        $message.html(html`<p class="rss-message">Invalid RSS feed!</p>`.value);
-        return;
-      }
-      shell.RSSFeed = result.doc;
-      $message.html('');
-      const index = queryIndex(page) ?? '';
-      $list.html(html`${feedRows(result.doc).map((row, position) => html`<li>
-        <a href="#" class="item-link item-content rss-item" data-child="${position}">
-          ${row.thumbnail && /^https?:\/\//i.test(row.thumbnail) ? html`<div class="item-media"><img class="rss-item__image" src="${row.thumbnail}" width="80" alt=""></div>` : html``}
-          <div class="item-inner"><div class="item-title rss-item__title">${row.title}</div></div>
-        </a>
-      </li>`)}`.value);
-      $list.find('.rss-item').on('click', function onTap(this: HTMLElement, event: Event) {
-        event.preventDefault();
-        shell.mainView?.router.navigate(pageUrl('single', 'single', { child: Number(this.dataset.child), index, type: 'rss' }));
-      });
-    });
-  });
-}
-
-registerComponent('rss', { pages: { rss: showFeed } });
+registerComponent('rss', {
+  pages: {
+    rss: lazyPage(async () => (await page()).showFeed),
+  },
+});

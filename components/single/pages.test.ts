@@ -10,7 +10,7 @@ import { f7 } from '../../core/framework';
 import { FakeInAppBrowser } from '../../platform/browser';
 import { FakeNetwork } from '../../platform/network';
 import { MemoryStore } from '../../platform/storage';
-import { useRandom } from '../reward/reward';
+import { useRandom } from '../reward/page';
 import { parseFeed } from '../rss/feed';
 
 const PAGE_FILES = import.meta.glob<string>(['/components/{single,list,rss,calendar,reward}/*.html'], { query: '?raw', import: 'default', eager: true });
@@ -18,6 +18,8 @@ const PAGE_FILES = import.meta.glob<string>(['/components/{single,list,rss,calen
 beforeAll(async () => {
   testFramework();
   await Promise.all([import('./single'), import('../list/list'), import('../rss/rss'), import('../calendar/calendar'), import('../reward/reward')]);
+  // The page code the handlers load, so a page opens within one turn.
+  await Promise.all([import('./page'), import('../list/page'), import('../rss/page'), import('../calendar/page'), import('../reward/page')]);
 });
 
 const network = new FakeNetwork();
@@ -31,7 +33,8 @@ beforeEach(() => {
   document.body.querySelectorAll('.page').forEach((el) => el.remove());
 });
 
-function openPage(key: string, name: string, query: Record<string, string>, tiles: unknown[]): HTMLElement {
+/** Opens a page as the router does; its page code loads on first use, so this waits for it. */
+async function openPage(key: string, name: string, query: Record<string, string>, tiles: unknown[]): Promise<HTMLElement> {
   shell._data = { controllers: tiles as AppController[] } as AppConfig;
   shell.controllers = shell._data.controllers;
   const holder = document.createElement('div');
@@ -41,6 +44,7 @@ function openPage(key: string, name: string, query: Record<string, string>, tile
   const handler = pageHandler(name);
   if (!handler) throw new Error(`no handler for ${name}`);
   handler({ name, el, route: { query } } as unknown as Page);
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return el;
 }
 
@@ -61,19 +65,19 @@ describe('pages without what they show', () => {
     ['list', 'list-single', { index: '0', child: 'x', type: 'list-single' }, [tile('list', { content: [{ meta: [{}] }] })], 'This entry is no longer available.'],
     ['reward', 'reward', { index: '0' }, [tile('reward', { content: null })], 'There is nothing to show on this page yet.'],
     ['rss', 'rss', { index: '2' }, [], 'You are in offline mode!'],
-  ])('%s/%s with %j', (key, name, query, tiles, text) => {
-    const el = openPage(key, name, query, tiles);
+  ])('%s/%s with %j', async (key, name, query, tiles, text) => {
+    const el = await openPage(key, name, query, tiles);
     expect(el.textContent).toContain(text);
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it('shows files with null names and odd kinds by their labels alone', () => {
+  it('shows files with null names and odd kinds by their labels alone', async () => {
     const resources = [
       { resources_url: 'https://files.example/a.pdf', resources_original: null, resources_type: 'resource-pdf' },
       { resources_url: 'javascript:alert(1)', resources_original: 'notes.txt', resources_type: 'resource-zip' },
       null,
     ];
-    const el = openPage('single', 'single', { index: '0', type: 'single' }, [tile('single', { content: [{ app_view_title: '<b>Hi</b><script>x()</script>', resources }] })]);
+    const el = await openPage('single', 'single', { index: '0', type: 'single' }, [tile('single', { content: [{ app_view_title: '<b>Hi</b><script>x()</script>', resources }] })]);
     expect(el.querySelector('.single-title')?.innerHTML).toBe('<b>Hi</b>');
     const entries = [...el.querySelectorAll('.school-resource')];
     expect(entries.map((entry) => entry.querySelector('.school-resource__label')?.textContent)).toEqual(['', 'notes', '']);
@@ -81,24 +85,24 @@ describe('pages without what they show', () => {
     expect(entries.map((entry) => entry.getAttribute('href'))).toEqual(['https://files.example/a.pdf', null, null]);
   });
 
-  it('a list without entries shows its header and no filter', () => {
-    const el = openPage('list', 'list', { index: '0' }, [tile('list', { content: [{ app_view_description: '<p>Guides</p>' }] })]);
+  it('a list without entries shows its header and no filter', async () => {
+    const el = await openPage('list', 'list', { index: '0' }, [tile('list', { content: [{ app_view_description: '<p>Guides</p>' }] })]);
     expect(el.querySelector('._school-list-page-header')?.textContent).toBe('Guides');
     expect(el.querySelectorAll('.list-entry')).toHaveLength(0);
     expect(el.querySelector('.list-filter')?.hasAttribute('hidden')).toBe(true);
   });
 
-  it('a reward card without stars opens complete', () => {
-    const el = openPage('reward', 'reward', { index: '0' }, [tile('reward', { content: [{ app_view_title: 'Collect', app_view_description: 'a mug', meta: null }] })]);
+  it('a reward card without stars opens complete', async () => {
+    const el = await openPage('reward', 'reward', { index: '0' }, [tile('reward', { content: [{ app_view_title: 'Collect', app_view_description: 'a mug', meta: null }] })]);
     expect(el.querySelector('.reward-card__header')?.textContent).toBe('Congratulations!');
     expect(el.querySelector<HTMLElement>('.reward-big-star')?.hidden).toBe(false);
   });
 });
 
 describe('what the pages show', () => {
-  it('shows the banner of a locked single page behind the PIN popup, and nothing else yet', () => {
+  it('shows the banner of a locked single page behind the PIN popup, and nothing else yet', async () => {
     const view = { id: 9, app_view_title: 'Pay', app_view_image: 'https://files.example/banner.jpg', app_view_description: '<p>Rates</p>' };
-    const el = openPage('single', 'single', { index: '0', type: 'single' }, [tile('single', { app_controller_locked: '1234', content: [view] })]);
+    const el = await openPage('single', 'single', { index: '0', type: 'single' }, [tile('single', { app_controller_locked: '1234', content: [view] })]);
     expect(document.querySelector('.popup-password')).not.toBeNull();
     expect(el.querySelector('.single-banner img')?.getAttribute('src')).toBe('customer/tab.jpg');
     expect(el.querySelector('.single-title')?.textContent).toBe('');
@@ -106,20 +110,20 @@ describe('what the pages show', () => {
     f7().popup.close('.popup-password', false);
   });
 
-  it('opens the full article of a feed item in the in-app browser with its "X", also offline', () => {
+  it('opens the full article of a feed item in the in-app browser with its "X", also offline', async () => {
     shell.RSSFeed = parseFeed('<rss><channel><item><title>Pay</title><description>Rates</description><guid>https://news.example/pay</guid></item></channel></rss>');
-    const el = openPage('single', 'single', { child: '0', index: '0', type: 'rss' }, [tile('rss', {})]);
+    const el = await openPage('single', 'single', { child: '0', index: '0', type: 'rss' }, [tile('rss', {})]);
     el.querySelector<HTMLElement>('.single-full-article')?.click();
     expect(inAppBrowser.opened.map((opened) => [opened.url, opened.options])).toEqual([
       ['https://news.example/pay', { location: false, hidden: false, closeButtonCaption: 'X', toolbarPosition: 'top' }],
     ]);
   });
 
-  it('places each gold star apart, left and top drawn separately within 45% to 55% of its cell', () => {
+  it('places each gold star apart, left and top drawn separately within 45% to 55% of its cell', async () => {
     const draws = [0, 0.999, 0.5, 0.2];
     useRandom(() => draws.shift() ?? 0.5);
     const stars = [{ app_sub_view_description: 'A' }, { app_sub_view_description: 'B' }];
-    const el = openPage('reward', 'reward', { index: '0' }, [tile('reward', { content: [{ app_view_title: 'Collect', meta: stars }] })]);
+    const el = await openPage('reward', 'reward', { index: '0' }, [tile('reward', { content: [{ app_view_title: 'Collect', meta: stars }] })]);
     const places = [...el.querySelectorAll<HTMLElement>('.reward-star__gold')].map((gold) => [gold.style.left, gold.style.top]);
     expect(places).toEqual([['45%', '55%'], ['50%', '47%']]);
     useRandom(Math.random);

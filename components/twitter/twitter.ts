@@ -1,11 +1,16 @@
-// The agency's Twitter profile.
+// The agency's Twitter profile. Page code loads when the page first opens.
 
+import { lazyPage } from '../../core/lazy-page';
 import { registerComponent } from '../../core/registry';
-import { publishControllers } from '../../core/app/content';
-import { showSocialPage, TWITTER } from '../facebook/social';
+import { publishControllers } from '../../core/state';
 
 publishControllers();
 
 registerComponent('twitter', {
-  pages: { twitter: (page) => showSocialPage(page, TWITTER) },
+  pages: {
+    twitter: lazyPage(async () => {
+      const { showSocialPage, TWITTER } = await import('../facebook/social');
+      return (page) => showSocialPage(page, TWITTER);
+    }),
+  },
 });

@@ -1,67 +1,13 @@
 // The upload page: name, e-mail address, message and files, sent as one multipart request.
+// Page code (with its styles) loads when a page first opens.
 
-import './upload.css';
-import { autoPopulateUserData } from '../../core/app/forms';
-import { openTilePage } from '../../core/app/guards';
-import { displayNotification } from '../../core/app/notify';
-import { online } from '../../core/app/online';
-import { $, f7 } from '../../core/framework';
-import { request } from '../../core/http';
-import { markup } from '../../core/markup';
-import { queryIndex } from '../../core/pages';
-import { registerComponent, type Page } from '../../core/registry';
-import { CONNECT_API_URL } from '../../core/settings';
-import { shell } from '../../core/state';
-import { noticeHtml } from '../../core/app/content';
-import { markForFilling, sendOnce } from '../form/send-once';
-import { uploadBody, uploadProblem } from './upload-body';
+import { lazyPage } from '../../core/lazy-page';
+import { registerComponent } from '../../core/registry';
 
-function fieldValue(form: HTMLFormElement, name: string): string {
-  const field = form.elements.namedItem(name);
-  return field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement ? field.value : '';
-}
-
-function showUpload(page: Page): void {
-  const $page = $(page.el);
-  // This page reads the tile list from the configuration itself.
-  const index = queryIndex(page);
-  const tile = index === undefined ? undefined : shell._data?.controllers?.[index];
-  const view = tile?.content?.[0];
-  $page.find('.upload-navbar-title').text(tile?.app_controller_name ?? '');
-  openTilePage(page, { pin: tile?.app_controller_locked }, () => {
-    const form = $page.find('.upload-form')[0] as HTMLFormElement;
-    if (!view) {
-      $page.find('.upload-description').html(noticeHtml('There is nothing to show on this page yet.').value);
-      return;
-    }
-    $page.find('.upload-header').html(markup(view.app_view_title).value);
-    $page.find('.upload-description').html(markup(view.app_view_description).value);
-    form.hidden = false;
-    form.addEventListener('submit', (event) => event.preventDefault());
-    autoPopulateUserData(markForFilling(form));
-    const button = form.querySelector<HTMLButtonElement>('.upload-submit') as HTMLButtonElement;
-    button.addEventListener('click', sendOnce(button, async () => {
-      if (!online()) {
-        displayNotification('App is Offline', 'Please try again when you have an network connection.');
-        return;
-      }
-      const busy = f7().dialog.preloader('Submitting...');
-      const fields = { name: fieldValue(form, 'name'), email: fieldValue(form, 'email'), message: fieldValue(form, 'message') };
-      const problem = uploadProblem(fields);
-      if (problem) {
-        displayNotification(problem.title, problem.message);
-        busy.close();
-        return;
-      }
-      const files = [...(form.querySelector<HTMLInputElement>('.upload-files')?.files ?? [])];
-      const reply = await request({ method: 'POST', url: `${CONNECT_API_URL}upload`, form: uploadBody(fields, files, view.app_view_extra ?? ''), read: 'text' });
-      if (reply.ok) displayNotification('Upload Complete', 'Your file has been sent successfully!');
-      else displayNotification('Upload Failed', 'Please try again.');
-      busy.close();
-    }));
-  });
-}
+const page = () => import('./page');
 
 registerComponent('upload', {
-  pages: { upload: showUpload },
+  pages: {
+    upload: lazyPage(async () => (await page()).showUpload),
+  },
 });

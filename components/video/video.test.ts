@@ -15,6 +15,7 @@ import pageFile from './video.html?raw';
 beforeAll(async () => {
   testFramework();
   await import('./video');
+  await import('./page');
 });
 
 let players: FakeVideoPlayers;
@@ -24,7 +25,8 @@ const videos = [
   { app_sub_view_title: 'Fine', app_sub_view_description: 'https://video.example/watch?v=fine', app_sub_view_category: 'Safety' },
 ];
 
-function openVideoPage(): { el: HTMLElement; player: FakeVideoPlayer } {
+/** Opens the page as the router does; its page code loads on first use, so this waits for it. */
+async function openVideoPage(): Promise<{ el: HTMLElement; player: FakeVideoPlayer }> {
   shell._data = { controllers: [{ id: 1, controller_type: 'video', content: [{ meta: videos }] }] as unknown as AppController[] } as AppConfig;
   shell.controllers = shell._data.controllers;
   const holder = document.createElement('div');
@@ -32,6 +34,7 @@ function openVideoPage(): { el: HTMLElement; player: FakeVideoPlayer } {
   const el = holder.firstElementChild as HTMLElement;
   document.body.append(el);
   pageHandler('video')?.({ name: 'video', el, route: { query: { index: '0' } } } as unknown as Page);
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const player = players.made.at(-1);
   if (!player) throw new Error('no player was made');
   return { el, player };
@@ -49,8 +52,8 @@ beforeEach(() => {
 });
 
 describe('video page', () => {
-  it('plays the other videos after one that the service cannot play', () => {
-    const { el, player } = openVideoPage();
+  it('plays the other videos after one that the service cannot play', async () => {
+    const { el, player } = await openVideoPage();
     player.ready();
     row(el, 'Blocked').click();
     player.fail('150');
@@ -61,15 +64,15 @@ describe('video page', () => {
     expect(popupOpen()).toBe(true);
   });
 
-  it('plays nothing once there is no player at all', () => {
-    const { el, player } = openVideoPage();
+  it('plays nothing once there is no player at all', async () => {
+    const { el, player } = await openVideoPage();
     player.fail();
     row(el, 'Fine').click();
     expect(player.loaded).toEqual([]);
   });
 
-  it('stops the video when the popup is closed other than by its button', () => {
-    const { el, player } = openVideoPage();
+  it('stops the video when the popup is closed other than by its button', async () => {
+    const { el, player } = await openVideoPage();
     player.ready();
     row(el, 'Fine').click();
     player.play();
@@ -78,10 +81,10 @@ describe('video page', () => {
     expect(player.stopped).toBe(1);
   });
 
-  it('tells a failure once however often the player reports it, and again for a later tap', () => {
+  it('tells a failure once however often the player reports it, and again for a later tap', async () => {
     const notices = () => [...document.querySelectorAll('.notification.modal-in .notification-text')].filter((el) => el.textContent?.includes('cannot be played')).length;
     document.querySelectorAll('.notification').forEach((el) => el.remove());
-    const { el, player } = openVideoPage();
+    const { el, player } = await openVideoPage();
     player.ready();
     row(el, 'Blocked').click();
     player.fail('150');

@@ -5,14 +5,11 @@ import type { Resource } from '../config-types';
 import { getAsset } from './assets';
 import { online } from './online';
 import { html, type SafeHtml } from '../markup';
-import { shell } from '../state';
 import { fileLabel } from './file-label';
 import { FILE_ICONS } from './file-icons';
 
-/** Content components publish the running configuration's tile list itself, never a copy. */
-export function publishControllers(): void {
-  if (shell._data?.controllers) shell.controllers = shell._data.controllers;
-}
+// Start-up scripts take it from core/state.ts (part of the main script); page code may take it here.
+export { publishControllers } from '../state';
 
 function isWebAddress(address: unknown): address is string {
   if (typeof address !== 'string') return false;

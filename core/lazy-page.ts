@@ -1,0 +1,23 @@
+// Page handlers whose page code loads on first use, so a start-up script only registers. A page
+// whose code cannot load (or fails while building) says so as a failing handler of the shell does.
+
+import { displayNotification } from './app/notify';
+import type { Page, PageHandler } from './registry';
+
+function tellCandidate(): void {
+  displayNotification('Sorry!', 'This page could not be shown. Please try again.');
+}
+
+/**
+ * A page handler that loads `load` (an `import()` of the page code) when a page opens and runs the
+ * handler it gives. The module system loads each module once, so later opens run at once.
+ * `failed` replaces the notification where a page says it itself.
+ */
+export function lazyPage(load: () => Promise<PageHandler>, failed: (page: Page) => void = tellCandidate): PageHandler {
+  return (page: Page) => {
+    load().then((handler) => handler(page)).catch((error: unknown) => {
+      console.error(`Page ${page.name} could not be shown`, error);
+      failed(page);
+    });
+  };
+}
