@@ -12,10 +12,10 @@ import { testFramework } from '../testing/framework';
 
 vi.mock('./notify', () => ({ displayNotification: vi.fn(), closeAllNotifications: vi.fn() }));
 vi.mock('./messages', () => ({ calculatePushNotificationBadge: vi.fn(), showPushNotificationPopup: vi.fn() }));
-vi.mock('./settings-popup', () => ({ openSettingsPopup: vi.fn() }));
+vi.mock('./lazy-popups', () => ({ openSettingsPopup: vi.fn() }));
 const { displayNotification } = await import('./notify');
 const { showPushNotificationPopup, calculatePushNotificationBadge } = await import('./messages');
-const { openSettingsPopup } = await import('./settings-popup');
+const { openSettingsPopup } = await import('./lazy-popups');
 const { addToContacts, configureApp, homePageInit, homeTitle, pullToRefresh, CONTACT_NOTE } = await import('./home');
 
 /** The home page, toolbar and side panel of the app's main page. */

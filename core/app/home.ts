@@ -14,7 +14,7 @@ import { callNumber, sendEmail } from './links';
 import { calculatePushNotificationBadge, showPushNotificationPopup } from './messages';
 import { displayNotification } from './notify';
 import { sizeNavbars } from './page-hook';
-import { openSettingsPopup } from './settings-popup';
+import { openSettingsPopup } from './lazy-popups';
 import { createTabs } from './tiles/create-tabs';
 import { labelMarkup } from './tiles/layouts';
 

@@ -13,9 +13,8 @@ import { initApp } from './init';
 import { online } from './online';
 import { calculatePushNotificationBadge, getPushNotifications, showPushNotificationPopup } from './messages';
 import { getFirebaseToken, pushNotificationInit, setPushToken } from './push';
-import { getPushGroups } from './push-groups';
+import { getPushGroups, openSettingsPopup } from './lazy-popups';
 import { componentExists, isComponentActive, loadPage, openComponent } from './routing';
-import { openSettingsPopup } from './settings-popup';
 import { camelCase } from '../registry';
 import { downloadConfig, getHubConfig, loadSavedConfig, loadSavedHubConfig, setupData } from './startup';
 

@@ -4,14 +4,11 @@
 import { platform } from '../../platform';
 import { readJson } from '../../platform/storage';
 import { setAjaxHeaders } from '../app/headers';
+import { displayNotification } from '../app/notify';
 import { request, type RequestOptions, type Result } from '../http';
 import { IS_ANDROID } from '../platform-flags';
 import { HUB_URL, VENDOR_URL } from '../settings';
 import { pushTokenKey, shell } from '../state';
-import {
-  checkEmail, closePopups, getPasscode, login, passcodeLogin, register, showForgottenPassword, showLoginPage1,
-  showLoginPage2, showPasscodePage, showPasswordResetPopup, showRegister,
-} from './popups';
 import { validateEmail } from './validate-email';
 
 export const TOKEN_KEY = 'inductions.token';
@@ -100,6 +97,26 @@ let syncing = false;
 
 /** The refresh in flight, and how many `init` calls joined it (the one that started it included). */
 let refreshing: { joined: number } | undefined;
+
+type Popups = typeof import('./popups');
+
+let popupsLoaded: Promise<Popups> | undefined;
+
+/** The sign-in popups' code, loaded once when a popup first opens (again after a failed load). */
+function loadPopups(): Promise<Popups> {
+  if (!popupsLoaded) {
+    popupsLoaded = import('./popups');
+    popupsLoaded.catch(() => (popupsLoaded = undefined));
+  }
+  return popupsLoaded;
+}
+
+function withPopups(run: (popups: Popups) => void): void {
+  loadPopups().then(run, (error: unknown) => {
+    console.error('The sign-in popups could not be loaded', error);
+    displayNotification('Sorry!', 'This could not be shown. Please try again.');
+  });
+}
 
 export const auth = {
   /** Base of every hub API request. */
@@ -242,7 +259,19 @@ export const auth = {
     return true;
   },
 
-  // The sign-in popups, under the names hub components call them by.
-  showLoginPage1, showRegister, showLoginPage2, showForgottenPassword, showPasscodePage, closePopups,
-  checkEmail, login, register, getPasscode, passcodeLogin, showPasswordResetPopup, validateEmail,
+  // The sign-in popups, under the names hub components call them by; their code loads on first use.
+  showLoginPage1: () => withPopups((popups) => popups.showLoginPage1()),
+  showRegister: () => withPopups((popups) => popups.showRegister()),
+  showLoginPage2: () => withPopups((popups) => popups.showLoginPage2()),
+  showForgottenPassword: () => withPopups((popups) => popups.showForgottenPassword()),
+  showPasscodePage: () => withPopups((popups) => popups.showPasscodePage()),
+  showPasswordResetPopup: () => withPopups((popups) => popups.showPasswordResetPopup()),
+  /** Nothing to close before the popups were ever loaded. */
+  closePopups: (): void => void popupsLoaded?.then((popups) => popups.closePopups()),
+  checkEmail: async (): Promise<void> => (await loadPopups()).checkEmail(),
+  login: async (): Promise<void> => (await loadPopups()).login(),
+  register: async (...args: Parameters<Popups['register']>): Promise<void> => (await loadPopups()).register(...args),
+  getPasscode: async (): Promise<void> => (await loadPopups()).getPasscode(),
+  passcodeLogin: async (password: string): Promise<void> => (await loadPopups()).passcodeLogin(password),
+  validateEmail,
 };

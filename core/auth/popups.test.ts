@@ -19,6 +19,8 @@ const isOpen = () => popup().classList.contains('modal-in');
 const heading = () => popup().querySelector('.sign-in-heading')?.textContent;
 const input = (name: string) => popup().querySelector<HTMLInputElement>(`[name="${name}"]`)!;
 const press = (label: string) => [...popup().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === label)!.click();
+/** The popups' code loads when one first opens. */
+const shown = () => vi.waitFor(() => expect(isOpen()).toBe(true));
 const alertText = () => document.querySelector('.dialog.modal-in .dialog-text')?.textContent;
 const fields = (request: SentRequest | undefined) => Object.fromEntries(new URLSearchParams(String(request?.data ?? '')));
 
@@ -89,6 +91,7 @@ describe('the sign-in popup', () => {
   ])('refuses %j at step 0 without asking the hub', async (address) => {
     setUp({}, () => ({ body: {} }));
     auth.init(1042);
+    await shown();
     input('email').value = address;
     press('Next');
     expect(alertText()).toBe('Please enter your email address');
@@ -107,6 +110,7 @@ describe('the sign-in popup', () => {
       return held;
     });
     auth.init(1042);
+    await shown();
     input('email').value = 'new@example.com';
     press('Next');
     await vi.waitFor(() => expect(heading()).toBe('About you'));
@@ -133,9 +137,10 @@ describe('the sign-in popup', () => {
     expect(auth.regDetails.details.password).toBe('');
   });
 
-  it('opens the agency privacy page with its slug encoded, in the system browser', () => {
+  it('opens the agency privacy page with its slug encoded, in the system browser', async () => {
     setUp({}, () => ({ body: {} }));
     auth.init(1042);
+    await shown();
     popup().querySelector<HTMLAnchorElement>('.agency-privacy')!.click();
     expect(linkExternal).toHaveBeenCalledWith('http://127.0.0.1:4174/hub/brightwork/policy', '_system');
   });
@@ -198,6 +203,7 @@ describe('refusals at each step', () => {
   ])('%s: "Whoops!" and the step stays', async (_name, replies, reach, button, text, stays) => {
     setUp({}, (path) => replies[path] ?? { body: {} });
     auth.init(1042);
+    await shown();
     input('email').value = 'sam@example.com';
     await reach();
     if (input('password')) input('password').value = 'Secret-99';
@@ -212,6 +218,7 @@ describe('refusals at each step', () => {
   it('step 4 sends the password as typed, an empty one too', async () => {
     setUp({}, (path) => (path === 'auth/check' ? known : path === 'auth/login' ? { body: { token: 'fresh' } } : { body: {} }));
     auth.init(1042);
+    await shown();
     await toStep3();
     press('Reset my password');
     await vi.waitFor(() => expect(heading()).toBe('Enter your password'));
@@ -226,6 +233,7 @@ describe('refusals at each step', () => {
       ? { body: { has_candidate: 0 } }
       : { status: 422, body: { branch: ['Please choose your nearest branch.'] } }));
     auth.init(1042);
+    await shown();
     input('email').value = 'new@example.com';
     press('Next');
     await vi.waitFor(() => expect(heading()).toBe('About you'));
@@ -247,11 +255,13 @@ describe('the password popup', () => {
     passwordPopup().querySelector<HTMLButtonElement>('.password-reset-save')!.click();
   };
   const dialogTitle = () => document.querySelector('.dialog.modal-in .dialog-title')?.textContent;
+  const passwordShown = () => vi.waitFor(() => expect(passwordPopup().classList.contains('modal-in')).toBe(true));
 
   it('refuses a mismatch, and stays open with "Sorry!" when the hub cannot be reached', async () => {
     setUp({ 'inductions.token': 'saved' }, () => 'network');
     auth.jwtToken = 'saved';
     auth.showPasswordResetPopup();
+    await passwordShown();
     type('abcdefgh', 'abcdefgx');
     expect(alertText()).toBe('Your password and confirmation needs to match');
     expect(dialogTitle()).toBe('Whoops!');
@@ -271,6 +281,7 @@ describe('the password popup', () => {
     setUp({ 'inductions.token': 'saved' }, () => ({ body }));
     auth.jwtToken = 'saved';
     auth.showPasswordResetPopup();
+    await passwordShown();
     type('abcdefgh', 'abcdefgh');
     await vi.waitFor(() => expect(alertText()).toBe('Your password has been changed'));
     expect(dialogTitle()).toBe('Thanks!');
@@ -280,14 +291,15 @@ describe('the password popup', () => {
     setUp({ 'inductions.token': 'saved', 'inductions.user': '{"id":1}' }, () => ({ body: {} }));
     auth.jwtToken = 'saved';
     auth.showPasswordResetPopup();
+    await passwordShown();
     passwordPopup().querySelector<HTMLButtonElement>('.password-reset-logout')!.click();
     expect(dialogTitle()).toBe('Logout?');
     expect(alertText()).toBe('Are you sure you want to logout?');
     [...document.querySelectorAll<HTMLElement>('.dialog.modal-in .dialog-button')].find((b) => b.textContent === 'OK')!.click();
     expect(passwordPopup().classList.contains('modal-in')).toBe(false);
     expect(store.getItem('inductions.token')).toBeNull();
+    await vi.waitFor(() => expect(heading()).toBe('Welcome'));
     expect(isOpen()).toBe(true);
-    expect(heading()).toBe('Welcome');
     await vi.waitFor(() => expect(sent.map((request) => request.url)).toEqual(['auth/logout']));
   });
 });
