@@ -126,7 +126,8 @@ for (const android of [false, true]) {
     });
     const standing = page.locator('.notification.modal-in');
     await expect(standing).toHaveCount(3);
-    expect(await tooSmall(page, '.notification.modal-in .notification-close-button', true)).toEqual([]);
+    // Measured once the notices have finished coming in (Material scales them in).
+    await expect.poll(() => tooSmall(page, '.notification.modal-in .notification-close-button', true)).toEqual([]);
     // Tiles below the three notices are not covered: the first one wholly below them opens its page.
     const free = await page.evaluate(() => {
       const bottom = Math.max(...[...document.querySelectorAll('.notification.modal-in')].map((el) => el.getBoundingClientRect().bottom));
