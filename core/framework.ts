@@ -21,13 +21,17 @@ import 'framework7/components/preloader/css';
 import 'framework7/components/notification/css';
 import 'framework7/components/panel/css';
 import 'framework7/components/pull-to-refresh/css';
-import 'framework7/components/card/css';
 import 'framework7/components/form/css';
-import 'framework7/components/input/css';
-import 'framework7/components/grid/css';
-import 'framework7/components/toggle/css';
 import { IS_ANDROID, THEME } from './platform-flags';
-import { loadStyles } from './styles';
+import { loadStyles, PAGE_STYLES, registerStyles } from './styles';
+
+// Those only pages and popups draw with come once home is drawn.
+registerStyles(PAGE_STYLES, [
+  () => import('framework7/components/card/css'),
+  () => import('framework7/components/input/css'),
+  () => import('framework7/components/grid/css'),
+  () => import('framework7/components/toggle/css'),
+]);
 
 Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Card, Form, Input, Grid, Toggle]);
 
@@ -90,7 +94,7 @@ const routes: Router.RouteParameters[] = [
         return;
       }
       // The component's styles come with its first page (they are usually warm by then).
-      Promise.all([load(), loadStyles(key)]).then(([content]) => resolve({ content }), () => reject());
+      Promise.all([load(), loadStyles(PAGE_STYLES), loadStyles(key)]).then(([content]) => resolve({ content }), () => reject());
     },
   },
 ];

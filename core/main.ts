@@ -10,7 +10,7 @@ import { guardServerLinks } from './app/links';
 import { handlePush, releaseHeldPushes } from './app/push';
 import { startUp } from './app/startup';
 import { createFramework } from './framework';
-import { warmStyles } from './styles';
+import { loadStyles, PAGE_STYLES, warmStyles } from './styles';
 
 /** Set once the home page exists; a resume during the configuration downloads has nothing to restart. */
 let started = false;
@@ -30,7 +30,9 @@ export const mobile = {
         started = true;
         // A push that started the app waited for the home page.
         releaseHeldPushes();
-        // Then, while nothing else happens, the styles of component pages.
+        // Then the styles pages and popups draw with, at once (the first tap may open one), and
+        // while nothing else happens the styles of component pages.
+        void loadStyles(PAGE_STYLES);
         warmStyles();
       },
     });

@@ -5,6 +5,12 @@
 
 type StyleLoader = () => Promise<unknown>;
 
+/**
+ * Styles that pages and popups draw with (the framework's cards, grids, fields and switches, and
+ * the core popups' own sheets after them): fetched as soon as home is drawn; every page waits for them.
+ */
+export const PAGE_STYLES = 'pages';
+
 const loaders = new Map<string, StyleLoader[]>();
 const loading = new Map<string, Promise<void>>();
 

@@ -1,7 +1,6 @@
 // What runs before a page is built: the PIN lock, the online test and, for hub pages, the wait
 // for sign-in, in that order.
 
-import '../css/guards.css';
 import type { Pin, AppController } from '../config-types';
 import { $, f7 } from '../framework';
 import { html, trusted } from '../markup';
@@ -14,6 +13,9 @@ import { closeAllNotifications, displayNotification } from './notify';
 import { online } from './online';
 import { auth } from '../auth/auth';
 import { APP_ID } from '../settings';
+import { PAGE_STYLES, registerStyles } from '../styles';
+
+registerStyles(PAGE_STYLES, [() => import('../css/guards.css')]);
 
 /** No lock: absent, null, "", 0, false or the text "undefined". Anything else is a lock. */
 export function isLocked(pin: Pin | boolean): boolean {

@@ -1,6 +1,5 @@
 // The messages popup (the pushes sent to this device) and the unread badge on "Messages".
 
-import './messages.css';
 import { platform } from '../../platform';
 import { $, f7 } from '../framework';
 import { request } from '../http';
@@ -8,6 +7,9 @@ import { html } from '../markup';
 import { APP_ID, VENDOR_URL } from '../settings';
 import { pushTokenKey, shell } from '../state';
 import { displayNotification } from './notify';
+import { PAGE_STYLES, registerStyles } from '../styles';
+
+registerStyles(PAGE_STYLES, [() => import('./messages.css')]);
 
 export interface PushHistoryEntry {
   created_at: string;
