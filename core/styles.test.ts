@@ -25,6 +25,23 @@ describe('component styles', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('registered after their key was asked for load at once, and the key waits for them', async () => {
+    registerStyles('pages', [() => Promise.resolve()]);
+    await loadStyles('pages');
+    let late!: () => void;
+    const load = vi.fn(() => new Promise<void>((resolve) => { late = resolve; }));
+    registerStyles('pages', [load]);
+    expect(load).toHaveBeenCalledTimes(1);
+    let done = false;
+    void loadStyles('pages').then(() => { done = true; });
+    await Promise.resolve();
+    expect(done).toBe(false);
+    late();
+    await loadStyles('pages');
+    expect(done).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('are all warmed when the app is idle, one component after another', async () => {
     vi.useFakeTimers();
     const order: string[] = [];

@@ -16,6 +16,14 @@ const loading = new Map<string, Promise<void>>();
 
 export function registerStyles(key: string, styles: StyleLoader[]): void {
   loaders.set(key, [...(loaders.get(key) ?? []), ...styles]);
+  // Registered after the key was asked for: these load now, and the key is done once they are.
+  const asked = loading.get(key);
+  if (asked) {
+    loading.set(key, Promise.all([asked, ...styles.map((load) => load())]).then(() => undefined, (error: unknown) => {
+      console.warn(`Styles of ${key} could not be loaded`, error);
+      loading.delete(key);
+    }));
+  }
 }
 
 /** Loads a component's styles once; a failure is retried on the next call and never throws. */

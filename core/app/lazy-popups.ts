@@ -1,6 +1,7 @@
 // The settings popup (with the push groups and the account buttons) loads when first opened:
 // drawing home needs none of it.
 
+import { loadStyles, PAGE_STYLES } from '../styles';
 import { displayNotification } from './notify';
 
 function failed(error: unknown): void {
@@ -8,10 +9,11 @@ function failed(error: unknown): void {
   displayNotification('Sorry!', 'This could not be shown. Please try again.');
 }
 
+// After the page styles, which the popups' own sheets override.
 export function openSettingsPopup(): void {
-  import('./settings-popup').then((popup) => popup.openSettingsPopup(), failed);
+  loadStyles(PAGE_STYLES).then(() => import('./settings-popup')).then((popup) => popup.openSettingsPopup(), failed);
 }
 
 export function getPushGroups(): void {
-  import('./push-groups').then((groups) => groups.getPushGroups(), failed);
+  loadStyles(PAGE_STYLES).then(() => import('./push-groups')).then((groups) => groups.getPushGroups(), failed);
 }

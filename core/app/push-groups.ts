@@ -1,6 +1,7 @@
 // The push groups popup: which of the agency's push groups this device belongs to. Built anew at
 // each opening from the configuration and the choice the server last accepted.
 
+import './push-groups.css';
 import { platform } from '../../platform';
 import { readJson } from '../../platform/storage';
 import type { PushGroup } from '../config-types';
@@ -12,9 +13,6 @@ import { APP_ID, VENDOR_URL } from '../settings';
 import { pushTokenKey, shell } from '../state';
 import { popupNavbar, removePopup } from './built-popup';
 import { displayNotification } from './notify';
-import { PAGE_STYLES, registerStyles } from '../styles';
-
-registerStyles(PAGE_STYLES, [() => import('./push-groups.css')]);
 
 export const GROUP_SETTINGS_KEY = 'pushGroupSettings';
 

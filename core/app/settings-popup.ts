@@ -1,14 +1,12 @@
 // The settings popup, built anew on each tap on "Settings" so it shows the state of that moment,
 // and removed when closed.
 
+import './settings-popup.css';
 import { renderAccountButtons } from '../auth/account-buttons';
 import { f7 } from '../framework';
 import { html } from '../markup';
 import { popupNavbar, removePopup } from './built-popup';
 import { getPushGroups } from './push-groups';
-import { PAGE_STYLES, registerStyles } from '../styles';
-
-registerStyles(PAGE_STYLES, [() => import('./settings-popup.css')]);
 
 export function openSettingsPopup(): void {
   // A quick second tap finds it opening already; one popup, closed with one tap.

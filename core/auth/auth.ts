@@ -9,6 +9,7 @@ import { request, type RequestOptions, type Result } from '../http';
 import { IS_ANDROID } from '../platform-flags';
 import { HUB_URL, VENDOR_URL } from '../settings';
 import { pushTokenKey, shell } from '../state';
+import { loadStyles, PAGE_STYLES } from '../styles';
 import { validateEmail } from './validate-email';
 
 export const TOKEN_KEY = 'inductions.token';
@@ -105,7 +106,8 @@ let popupsLoaded: Promise<Popups> | undefined;
 /** The sign-in popups' code, loaded once when a popup first opens (again after a failed load). */
 function loadPopups(): Promise<Popups> {
   if (!popupsLoaded) {
-    popupsLoaded = import('./popups');
+    // After the page styles, which the popups' own sheet overrides.
+    popupsLoaded = loadStyles(PAGE_STYLES).then(() => import('./popups'));
     popupsLoaded.catch(() => (popupsLoaded = undefined));
   }
   return popupsLoaded;

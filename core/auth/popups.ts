@@ -2,6 +2,7 @@
 // and the password popup. Both live in the main page; each step is drawn anew into the sign-in
 // popup's one content area, so a button only ever does what its current step says.
 
+import './auth.css';
 import type { Popup } from 'framework7/types';
 import { linkExternal } from '../app/links';
 import { $, f7 } from '../framework';
@@ -15,9 +16,6 @@ import {
   registrationFailure, registrationProblem,
 } from './sign-in-rules';
 import { validateEmail } from './validate-email';
-import { PAGE_STYLES, registerStyles } from '../styles';
-
-registerStyles(PAGE_STYLES, [() => import('./auth.css')]);
 
 const SIGN_IN = '.documents-register-popup';
 const PASSWORD = '.documents-reset-password-popup';
