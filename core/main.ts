@@ -12,6 +12,12 @@ import { startUp } from './app/startup';
 import { createFramework } from './framework';
 import { loadStyles, PAGE_STYLES, warmStyles } from './styles';
 
+/** Runs `task` once the next frame has been painted: at the start of the frame after it. */
+function afterPaint(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(task));
+  else setTimeout(task, 0);
+}
+
 /** Set once the home page exists; a resume during the configuration downloads has nothing to restart. */
 let started = false;
 
@@ -30,10 +36,12 @@ export const mobile = {
         started = true;
         // A push that started the app waited for the home page.
         releaseHeldPushes();
-        // Then the styles pages and popups draw with, at once (the first tap may open one), and
-        // while nothing else happens the styles of component pages.
-        void loadStyles(PAGE_STYLES);
-        warmStyles();
+        // Once home is painted, the styles pages and popups draw with (the first tap may open
+        // one), and while nothing else happens the styles of component pages.
+        afterPaint(() => {
+          void loadStyles(PAGE_STYLES);
+          warmStyles();
+        });
       },
     });
   },
