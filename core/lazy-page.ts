@@ -2,7 +2,14 @@
 // whose code cannot load (or fails while building) says so as a failing handler of the shell does.
 
 import { displayNotification } from './app/notify';
+import { f7 } from './framework';
 import type { Page, PageHandler } from './registry';
+
+/** The framework placed the bar's title before the page code wrote it: place it again. */
+function sizeNavbar(page: Page): void {
+  const navbar = page.navbarEl ?? page.el.querySelector<HTMLElement>('.navbar');
+  if (navbar) f7().navbar.size(navbar);
+}
 
 function tellCandidate(): void {
   displayNotification('Sorry!', 'This page could not be shown. Please try again.');
@@ -15,7 +22,10 @@ function tellCandidate(): void {
  */
 export function lazyPage(load: () => Promise<PageHandler>, failed: (page: Page) => void = tellCandidate): PageHandler {
   return (page: Page) => {
-    load().then((handler) => handler(page)).catch((error: unknown) => {
+    load().then((handler) => {
+      handler(page);
+      sizeNavbar(page);
+    }).catch((error: unknown) => {
       console.error(`Page ${page.name} could not be shown`, error);
       failed(page);
     });
