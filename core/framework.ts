@@ -129,6 +129,24 @@ function leaveNothingBehind(app: Framework7): void {
       if (node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() === '') node.remove();
     }
   };
+  // A modal's opening and closing each wait for an animation end and a transition end, and only
+  // the one that comes takes its listener off: kept popups gained a listener at every opening and
+  // every closing. What a step left waiting is taken off once the step is done.
+  type Dom7Element = HTMLElement & { dom7Listeners?: Record<string, { listener: (...args: unknown[]) => void }[]> };
+  const waiting = new WeakMap<HTMLElement, [string, (...args: unknown[]) => void][]>();
+  const on = app.on.bind(app) as unknown as (events: string, handler: (modal: { el?: Dom7Element }) => void) => void;
+  on('modalOpen modalClose', (modal) => {
+    const el = modal.el;
+    if (!el) return;
+    waiting.set(el, (['animationend', 'transitionend'] as const).flatMap((type) =>
+      (el.dom7Listeners?.[type] ?? []).map((entry): [string, (...args: unknown[]) => void] => [type, entry.listener])));
+  });
+  on('modalOpened modalClosed', (modal) => {
+    const el = modal.el;
+    if (!el) return;
+    for (const [type, listener] of waiting.get(el) ?? []) $(el).off(type, listener);
+    waiting.delete(el);
+  });
   for (const name of ['hide', 'show'] as const) {
     const toggle = app.toolbar[name].bind(app.toolbar);
     app.toolbar[name] = (el: Parameters<typeof toggle>[0], animate?: boolean) => {

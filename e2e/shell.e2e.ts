@@ -151,3 +151,33 @@ test('a tile tapped and Back pressed at once leave one page, and Back then goes 
     await expect(page.locator('.view-main .page')).toHaveCount(1);
   }
 });
+
+test('a popup kept in the page, opened and closed twenty times, keeps no listener of its own', async ({ openApp, page }) => {
+  test.setTimeout(90_000);
+  await openApp();
+  // A popup the app keeps between openings, as the job apply and CV popups are kept.
+  await page.evaluate(() => {
+    document.querySelector('#app')!.insertAdjacentHTML('beforeend', '<div class="popup kept-popup"><div class="page"><div class="page-content"><a href="#" class="link popup-close kept-popup-close">Close</a></div></div></div>');
+    document.querySelector('.view-main .page-current .page-content')!.insertAdjacentHTML('afterbegin', '<a href="#" class="popup-open kept-popup-open" data-popup=".kept-popup" style="display:block;height:44px">Open</a>');
+  });
+  const popup = page.locator('.kept-popup');
+  const cycle = async () => {
+    await page.locator('.kept-popup-open').click();
+    await expect(popup).toHaveClass(/modal-in/);
+    await page.waitForTimeout(500);
+    await popup.locator('.kept-popup-close').click();
+    await expect(popup).toBeHidden();
+    await page.waitForTimeout(100);
+  };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const listeners = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'JSEventListeners')?.value ?? 0;
+  };
+  await cycle();
+  const before = await listeners();
+  for (let i = 0; i < 20; i += 1) await cycle();
+  expect(await listeners() - before, 'listeners added by 20 openings').toBeLessThan(10);
+});
