@@ -152,9 +152,9 @@ test('a tile tapped and Back pressed at once leave one page, and Back then goes 
   }
 });
 
-test('a popup kept in the page, opened and closed twenty times, keeps no listener of its own', async ({ openApp, page }) => {
+for (const android of [false, true]) test(`a popup kept in the page, opened and closed twenty times, keeps no listener of its own (${android ? 'Material' : 'iOS'})`, async ({ openApp, page }) => {
   test.setTimeout(90_000);
-  await openApp();
+  await openApp({ android });
   // A popup the app keeps between openings, as the job apply and CV popups are kept.
   await page.evaluate(() => {
     document.querySelector('#app')!.insertAdjacentHTML('beforeend', '<div class="popup kept-popup"><div class="page"><div class="page-content"><a href="#" class="link popup-close kept-popup-close">Close</a></div></div></div>');
