@@ -30,7 +30,8 @@ const suites: Record<string, Tally> = {};
 const lint = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 suites.lint = { passed: lint === 0 ? 1 : 0, failed: lint === 0 ? 0 : 1 };
 
-const types = run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', '.']);
+// Plain tsc (what editors and other tools run, with .vue files shimmed) and vue-tsc (the views' own types).
+const types = run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']) || run('type check of the views', 'npx', ['vue-tsc', '--noEmit', '-p', '.']);
 suites.types = { passed: types === 0 ? 1 : 0, failed: types === 0 ? 0 : 1 };
 
 const unitCode = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`]);

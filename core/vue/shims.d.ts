@@ -1,5 +1,6 @@
+// Plain `tsc` cannot read single-file components; vue-tsc checks them with their real types.
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';
-  const component: DefineComponent<object, object, unknown>;
+  const component: DefineComponent<Record<string, unknown>, object, unknown>;
   export default component;
 }
