@@ -2,13 +2,14 @@
 // ID-check click log. Loaded with the page or the first row that needs it.
 
 import './esign-iframe.css';
+import { webAddress } from '../../core/app/links';
 import { html } from '../../core/markup';
 import { IS_BROWSER } from '../../core/platform-flags';
 import type { Page } from '../../core/registry';
 import { APP_ID, ESIGN_FRAME_HTTP_ORIGIN } from '../../core/settings';
 import { platform } from '../../platform';
 import { esign } from '../esign/core';
-import { frameUrl, opensOwnPage, webUrl } from '../esign/documents';
+import { frameUrl, opensOwnPage } from '../esign/documents';
 import { esignRequest } from '../esign/requests';
 import { leavePage } from '../esign/screen';
 
@@ -33,7 +34,7 @@ export const esignIframe = {
 
   loadIframe(id: string, type: string): void {
     const document = esign.documents.find((entry) => String(entry.id) === String(id) && entry.type === type);
-    const url = webUrl(document?.url);
+    const url = webAddress(document?.url);
     if (!document || !url) return void back();
     if (!opensOwnPage(document.iframe)) esignIframe.openSystemBrowser(url.href);
     else if (document.iframe === 'iframe') {
@@ -64,7 +65,7 @@ export const esignIframe = {
   },
 
   openSystemBrowser(url: string): void {
-    const address = webUrl(url);
+    const address = webAddress(url);
     if (address) platform().systemBrowser.open(address.href);
   },
 

@@ -1,6 +1,8 @@
 // The hub's e-sign documents and the rules read from them: a row's state, its group, the overall
 // progress and which screen a row opens. Pure: the list page and the row markup only wire these.
 
+import { webAddress } from '../../core/app/links';
+
 export interface ReadableDates {
   created_at?: string | null;
   signed_at?: string | null;
@@ -129,17 +131,6 @@ export function opensOwnPage(iframe: unknown): boolean {
   return !(iframe === undefined || iframe === null || iframe === '' || iframe === false);
 }
 
-/** An outside address the app may open: http or https only, or undefined. */
-export function webUrl(address: unknown): URL | undefined {
-  if (typeof address !== 'string' || address.trim() === '') return undefined;
-  try {
-    const url = new URL(address.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export type RowTarget =
   | { kind: 'page'; key: string; query: Record<string, string | number> }
   | { kind: 'open-link'; url: string }
@@ -178,13 +169,13 @@ export function safeSignature(address: unknown): string | undefined {
   if (typeof address !== 'string') return undefined;
   const text = address.trim();
   if (/^data:image\/png;base64,[A-Za-z0-9+/=\s]+$/.test(text)) return text;
-  const url = webUrl(text);
+  const url = webAddress(text);
   return url?.protocol === 'https:' ? url.href : undefined;
 }
 
 /** An address an e-sign frame may show: https, or plain http only from the one origin the build allows. */
 export function frameUrl(address: unknown, httpOrigin: string): URL | undefined {
-  const url = webUrl(address);
+  const url = webAddress(address);
   if (!url) return undefined;
   return url.protocol === 'https:' || (httpOrigin !== '' && url.origin === httpOrigin) ? url : undefined;
 }

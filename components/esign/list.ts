@@ -4,6 +4,7 @@
 import './esign.css';
 import { storedCandidate } from '../../core/auth/auth';
 import { controllerLocked, offline_message } from '../../core/app/guards';
+import { webAddress } from '../../core/app/links';
 import { online } from '../../core/app/online';
 import { f7 } from '../../core/framework';
 import { escapeHtml, html, type SafeHtml } from '../../core/markup';
@@ -12,7 +13,7 @@ import { componentObject, type Page } from '../../core/registry';
 import { APP_ID } from '../../core/settings';
 import { platform } from '../../platform';
 import { esign } from './core';
-import { groupDocuments, headerState, totalProgress, webUrl, type EsignDocument, type Tab } from './documents';
+import { groupDocuments, headerState, totalProgress, type EsignDocument, type Tab } from './documents';
 import { esignRequest, recordOf } from './requests';
 
 let pageEl: HTMLElement | undefined;
@@ -212,7 +213,7 @@ function onListTap(event: Event): void {
     return;
   }
   // Only web addresses are opened; a row with any other address does nothing.
-  if (!webUrl(address)) return;
+  if (!webAddress(address)) return;
   const frames = componentObject('esignIframe') as { logIdcheck?(id: string): void; openSystemBrowser?(url: string): void } | undefined;
   if (row.dataset.type === 'idcheck') frames?.logIdcheck?.(row.dataset.id ?? '');
   if (frames?.openSystemBrowser) frames.openSystemBrowser(address);

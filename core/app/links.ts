@@ -24,7 +24,8 @@ export function allowedAddress(address: unknown): URL | undefined {
   }
 }
 
-function webAddress(address: string): URL | undefined {
+/** The address when it is http or https, otherwise undefined. */
+export function webAddress(address: unknown): URL | undefined {
   const url = allowedAddress(address);
   return url && WEB.has(url.protocol) ? url : undefined;
 }
