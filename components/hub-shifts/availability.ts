@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import type { Popup } from 'framework7/types';
 import { alertBox, busy } from '../../core/auth/dialogs';
 import { f7 } from '../../core/framework';
-import { removePopup } from '../../core/app/built-popup';
+import { popupNavbar, removePopup } from '../../core/app/built-popup';
 import { inkOn } from '../../core/app/contrast';
 import { html, type SafeHtml } from '../../core/markup';
 import type { Page } from '../../core/registry';
@@ -121,11 +121,7 @@ function builtPopup(className: string, title: string, body: SafeHtml): Popup.Pop
   const popup = f7().popup.create({
     content: html`<div class="popup ${className}" role="dialog" aria-label="${title}">
       <div class="view"><div class="page">
-        <div class="navbar availability-popup__navbar">
-          <div class="navbar-bg"></div>
-          <div class="navbar-inner"><div class="title">${title}</div>
-            <div class="right"><a href="#" class="link icon-only popup-close" aria-label="Close"><i class="icon vn-icon vn-chevron-down" aria-hidden="true"></i></a></div></div>
-        </div>
+        ${popupNavbar(title, 'availability-popup__navbar')}
         <div class="page-content velnor-style-popup">${body}</div>
       </div></div>
     </div>`.value,

@@ -3,7 +3,7 @@
 import type { Popup } from 'framework7/types';
 import { busy, confirmBox } from '../../core/auth/dialogs';
 import { f7 } from '../../core/framework';
-import { removePopup } from '../../core/app/built-popup';
+import { popupNavbar, removePopup } from '../../core/app/built-popup';
 import { callNumber } from '../../core/app/links';
 import { loadPage } from '../../core/app/routing';
 import { html, trusted, type SafeHtml } from '../../core/markup';
@@ -102,13 +102,7 @@ function popupHtml(shift: HubShift): string {
   const style = (kind: ActionButton) => (kind === 'accept' || kind === 'invitation-accept' ? 'color-green' : kind === 'decline' ? 'color-red' : '');
   return html`<div class="popup shift-popup" role="dialog" aria-label="Shift Details">
     <div class="view"><div class="page">
-    <div class="navbar shift-popup__navbar">
-      <div class="navbar-bg"></div>
-      <div class="navbar-inner">
-        <div class="title">Shift Details</div>
-        <div class="right"><a href="#" class="link icon-only popup-close" aria-label="Close"><i class="icon vn-icon vn-chevron-down" aria-hidden="true"></i></a></div>
-      </div>
-    </div>
+    ${popupNavbar('Shift Details', 'shift-popup__navbar')}
     <div class="page-content velnor-style-popup">
       <div class="block shift-popup__client">${getAvatar(shift.client)}<h2>${shift.client?.name ?? ''}</h2></div>
       <div class="block shift-popup__address"><p>${addressOf(shift)}</p>

@@ -1,23 +1,13 @@
 // The timesheet popups: built anew at each opening, removed when closed.
 
 import type { Popup } from 'framework7/types';
-import { removePopup } from '../../core/app/built-popup';
+import { popupNavbar, removePopup } from '../../core/app/built-popup';
 import { callNumber } from '../../core/app/links';
 import { displayNotification } from '../../core/app/notify';
 import { busy } from '../../core/auth/dialogs';
 import { f7 } from '../../core/framework';
 import { html, type SafeHtml } from '../../core/markup';
 import { shell } from '../../core/state';
-
-export function popupBar(title: string): SafeHtml {
-  return html`<div class="navbar timesheets-navbar">
-    <div class="navbar-bg"></div>
-    <div class="navbar-inner">
-      <div class="title">${title}</div>
-      <div class="right"><a href="#" class="link icon-only popup-close" aria-label="Close"><i class="icon vn-icon vn-chevron-down" aria-hidden="true"></i></a></div>
-    </div>
-  </div>`;
-}
 
 export interface TimesheetPopup {
   popup: Popup.Popup;
@@ -29,7 +19,7 @@ export function openTimesheetPopup(cls: string, title: string, content: SafeHtml
   const popup = f7().popup.create({
     content: html`<div class="popup ${cls} velnor-style-popup timesheets-popup" role="dialog" aria-label="${title}">
       <div class="page">
-        ${popupBar(title)}
+        ${popupNavbar(title, 'timesheets-navbar')}
         <div class="page-content"><div class="timesheets-popup__body">${content}</div></div>
       </div>
     </div>`.value,

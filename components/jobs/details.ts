@@ -2,6 +2,7 @@
 // between applications; its one "Apply" handler always applies for the details page opened last.
 
 import './jobs.css';
+import { popupNavbar } from '../../core/app/built-popup';
 import { autoPopulateUserData } from '../../core/app/forms';
 import { displayNotification } from '../../core/app/notify';
 import { online } from '../../core/app/online';
@@ -32,13 +33,7 @@ function field(id: string, label: string, name: string, input: ReturnType<typeof
 function popupHtml() {
   return html`<div class="popup ${POPUP}" role="dialog" aria-label="Apply">
     <div class="page">
-      <div class="navbar jobs-apply-navbar">
-        <div class="navbar-bg"></div>
-        <div class="navbar-inner">
-          <div class="title">Apply</div>
-          <div class="right"><a href="#" class="link icon-only popup-close" aria-label="Close"><i class="icon vn-icon vn-chevron-down" aria-hidden="true"></i></a></div>
-        </div>
-      </div>
+      ${popupNavbar('Apply', 'jobs-apply-navbar')}
       <div class="page-content">
         <h2 class="block jobs-apply-header"></h2>
         <form class="jobs-apply-form" novalidate>
