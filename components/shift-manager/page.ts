@@ -13,21 +13,13 @@ import { tileOf } from '../../core/pages';
 import type { Page } from '../../core/registry';
 import { MONTH_NAMES } from '../../core/state';
 import { availabilityHtml, currentShiftHtml, shiftHtml } from './details';
-import { signInPopups } from './popups';
+import { mount, signInPopups } from './popups';
 import { availabilityHasRole, dayColour, dayOf, midnight, type DayEvents, type LegacyAvailability, type LegacyShift } from './rules';
 import { shiftManage, type ShiftView } from './shift-manage';
 
 let rolePopup: Popup.Popup | undefined;
 let currentShiftPopup: Popup.Popup | undefined;
 let onSaveRoles: (() => void) | undefined;
-
-function mount(markup: string): Popup.Popup {
-  const holder = document.createElement('div');
-  holder.innerHTML = markup;
-  const el = holder.firstElementChild as HTMLElement;
-  (f7().el as HTMLElement).append(el);
-  return f7().popup.create({ el });
-}
 
 function ensureRolePopup(): Popup.Popup {
   if (rolePopup) return rolePopup;

@@ -29,7 +29,8 @@ function fieldHtml(id: string, label: string, name: string, type: string, autoco
   </li>`;
 }
 
-function mount(markup: string): Popup.Popup {
+/** A popup the page keeps: appended to the app's root once, never removed. */
+export function mount(markup: string): Popup.Popup {
   const holder = document.createElement('div');
   holder.innerHTML = markup;
   const el = holder.firstElementChild as HTMLElement;
