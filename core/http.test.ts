@@ -59,6 +59,18 @@ describe('replies become results', () => {
     expect(await request({ url: 'http://hub.test/x' })).toEqual(expected);
   });
 
+  it.each([
+    ['an HTML page', { body: '<html>Saved</html>' }, { ok: true, status: 200, data: undefined }],
+    ['plain text', { status: 201, body: 'OK' }, { ok: true, status: 201, data: undefined }],
+    ['an empty body', { status: 204, body: '' }, { ok: true, status: 204, data: undefined }],
+    ['a refusal with JSON messages', { status: 422, body: { file: ['Too big'] } },
+      { ok: false, failure: { kind: 'fields', status: 422, errors: { file: ['Too big'] }, body: { file: ['Too big'] } } }],
+    ['a refusal in HTML', { status: 500, body: '<html>Down</html>' }, { ok: false, failure: { kind: 'status', status: 500, body: '<html>Down</html>' } }],
+  ] as const)('read as status only: %s', async (_, answer, expected) => {
+    fakeTransport(api, () => answer);
+    expect(await request({ method: 'POST', url: 'http://hub.test/x', form: {}, read: 'status' })).toEqual(expected);
+  });
+
   it('posts forms form-encoded and multipart bodies as they are', async () => {
     const sent = fakeTransport(api, () => ({ body: {} }));
     await request({ url: 'http://hub.test/x', form: { a: 1 } });

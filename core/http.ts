@@ -111,6 +111,8 @@ function addPairs(key: string, value: unknown, pairs: string[]): void {
   } else pairs.push(`${encode(key)}=${encode(String(value))}`);
 }
 
+export type ReadMode = 'json' | 'text' | 'status';
+
 export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 export interface RequestOptions {
@@ -126,8 +128,11 @@ export interface RequestOptions {
    * (multipart) 120 s, generous for a slow hub; past it the request fails as `timeout`.
    */
   timeout?: number;
-  /** How to read the body: JSON (default) or the raw text. */
-  read?: 'json' | 'text';
+  /**
+   * How to read the body: JSON (default), the raw text, or `status` for replies nobody reads:
+   * then any 2xx is success whatever its body (empty, text, HTML), with `data` undefined.
+   */
+  read?: ReadMode;
   /** Which client: the default one with the app's headers, or the bare one. */
   client?: HttpClient;
 }
@@ -155,8 +160,10 @@ export function fieldErrorsOf(body: unknown): FieldErrors {
   return isFieldErrors(body) ? body : {};
 }
 
-export function toResult<T>(status: number, text: string, read: 'json' | 'text'): Result<T> {
-  const parsed = read === 'json' ? parseBody(text) : { ok: true as const, value: text };
+export function toResult<T>(status: number, text: string, read: ReadMode): Result<T> {
+  if (read === 'status' && status >= 200 && status < 300) return { ok: true, status, data: undefined as T };
+  // A refusal's body is still read (as JSON where it is JSON) for its messages.
+  const parsed = read === 'text' ? { ok: true as const, value: text } : parseBody(text);
   if (status >= 200 && status < 300) {
     if (!parsed.ok) return { ok: false, failure: { kind: 'unparseable', status } };
     return { ok: true, status, data: parsed.value as T };
