@@ -1,0 +1,90 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePlatform } from '../platform';
+import { FakeNetwork } from '../platform/network';
+import type { Page } from './registry';
+import { resetShell, shell } from './state';
+import { testFramework } from './testing/framework';
+
+const notify = vi.hoisted(() => vi.fn());
+vi.mock('./app/notify', async (original) => ({ ...(await original<typeof import('./app/notify')>()), displayNotification: notify }));
+
+const { declarePage } = await import('./page-model');
+
+const network = new FakeNetwork();
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function openPage(index?: number): Page {
+  const el = document.createElement('div');
+  el.innerHTML = '<div class="news-content"></div>';
+  document.body.append(el);
+  return { name: 'news', el, route: { query: index === undefined ? {} : { index: String(index) } } } as unknown as Page;
+}
+
+beforeAll(() => testFramework());
+
+beforeEach(() => {
+  resetShell();
+  notify.mockClear();
+  network.online = true;
+  usePlatform({ network });
+  shell._data = { controllers: [{ app_controller_name: 'News', app_controller_locked: '' }] } as unknown as typeof shell._data;
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+describe('a declared page', () => {
+  it('loads its code on the first open and builds with the tile and a live scope', async () => {
+    const build = vi.fn();
+    const load = vi.fn(() => Promise.resolve(build));
+    const handler = declarePage({ load });
+    expect(load).not.toHaveBeenCalled();
+    const page = openPage(0);
+    handler(page);
+    await settle();
+    expect(build).toHaveBeenCalledTimes(1);
+    const [, context] = build.mock.calls[0] as [Page, { tile: unknown; scope: { alive: boolean } }];
+    expect(context.tile).toBe(shell._data?.controllers[0]);
+    expect(context.scope.alive).toBe(true);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its code cannot load', () => Promise.reject(new Error('offline'))],
+    ['it throws while building', () => Promise.resolve(() => { throw new Error('bad data'); })],
+    ['its build rejects', () => Promise.resolve(() => Promise.reject(new Error('bad reply')))],
+  ])('tells the candidate and logs when %s', async (_, load) => {
+    declarePage({ load })(openPage(0));
+    await settle();
+    expect(notify).toHaveBeenCalledWith('Sorry!', 'This page could not be shown. Please try again.');
+    expect(console.error).toHaveBeenCalledWith('Page news could not be shown', expect.any(Error));
+  });
+
+  it('lets a page say a failure itself', async () => {
+    const failed = vi.fn();
+    const page = openPage(0);
+    declarePage({ load: () => Promise.reject(new Error('offline')), failed })(page);
+    await settle();
+    expect(failed).toHaveBeenCalledWith(page);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('runs the online test before the code, and builds nothing offline', async () => {
+    network.online = false;
+    const build = vi.fn();
+    const page = openPage(0);
+    declarePage({ load: () => Promise.resolve(build), network: { stem: 'news', message: 'News feed' } })(page);
+    await settle();
+    expect(build).not.toHaveBeenCalled();
+    expect(page.el.textContent).toContain('You will be able to see the News feed when you have a network connection.');
+  });
+
+  it('builds nothing for a page removed while its code was loading', async () => {
+    let loaded!: (code: () => void) => void;
+    const build = vi.fn();
+    const page = openPage(0);
+    declarePage({ load: () => new Promise((resolve) => (loaded = resolve)) })(page);
+    page.el.dispatchEvent(new CustomEvent('page:beforeremove'));
+    loaded(build);
+    await settle();
+    expect(build).not.toHaveBeenCalled();
+  });
+});
