@@ -88,3 +88,22 @@ describe('a declared page', () => {
     expect(build).not.toHaveBeenCalled();
   });
 });
+
+describe('a declared page with a step before its guards', () => {
+  it('runs that step, then asks the tile PIN, then builds', async () => {
+    const { f7 } = await import('./framework');
+    shell._data = { controllers: [{ app_controller_name: 'News', app_controller_locked: '4321' }] } as unknown as typeof shell._data;
+    const order: string[] = [];
+    const page = openPage(0);
+    declarePage({
+      load: () => Promise.resolve({ prepare: () => order.push('title'), build: () => void order.push('build') }),
+    })(page);
+    await settle();
+    expect(order).toEqual(['title']);
+    const popup = document.querySelector<HTMLElement>('.popup-password');
+    popup!.querySelector<HTMLInputElement>('.pin-guess')!.value = '4321';
+    popup!.querySelector<HTMLElement>('.password-button')!.click();
+    expect(order).toEqual(['title', 'build']);
+    f7().popup.close();
+  });
+});

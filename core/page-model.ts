@@ -7,6 +7,7 @@ import type { AppController } from './config-types';
 import { openTilePage, type GuardOptions } from './app/guards';
 import { displayNotification } from './app/notify';
 import { f7 } from './framework';
+import { tileOf } from './pages';
 import type { Page, PageHandler } from './registry';
 import { pageScope, type Scope } from './scope';
 
@@ -17,8 +18,14 @@ export interface PageContext {
   scope: Scope;
 }
 
-/** The page code: builds the page; a throw or a rejection is told as a failed page. */
-export type PageCode = (page: Page, context: PageContext) => void | Promise<void>;
+/** Builds the page once its guards let it; a throw or a rejection is told as a failed page. */
+export type PageBuild = (page: Page, context: PageContext) => void | Promise<void>;
+
+/**
+ * The page code: its build, or its build with a step that runs before the guards (what the page
+ * shows behind the PIN popup, such as its title).
+ */
+export type PageCode = PageBuild | { prepare?: (page: Page, context: PageContext) => void; build: PageBuild };
 
 export interface PageDeclaration extends Omit<GuardOptions, 'signIn'> {
   /** The page code, loaded on the first open (`() => import('./page').then((m) => m.showX)`). */
@@ -46,20 +53,27 @@ export function declarePage(declaration: PageDeclaration): PageHandler {
   const { load, failed = tellCandidate, signIn, ...guards } = declaration;
   return (page: Page) => {
     const scope = pageScope(page);
-    // Fetched while the guards run; the module system loads it once.
-    const code = load();
-    code.catch(() => undefined);
     const fail = (error: unknown) => {
       console.error(`Page ${page.name} could not be shown`, error);
       if (scope.alive) failed(page);
     };
-    openTilePage(page, { ...guards, signIn: signIn === 'hub' }, (tile) => {
-      void code.then(async (build) => {
+    // The module system loads the code once: later opens go on at once.
+    load().then((code) => {
+      if (!scope.alive) return;
+      const { prepare, build } = typeof code === 'function' ? { prepare: undefined, build: code } : code;
+      prepare?.(page, { tile: tileOf(page), scope });
+      openTilePage(page, { ...guards, signIn: signIn === 'hub' }, (tile) => {
         if (!scope.alive) return;
-        const building = build(page, { tile, scope });
+        let building: void | Promise<void>;
+        try {
+          building = build(page, { tile, scope });
+        } catch (error) {
+          fail(error);
+          return;
+        }
         sizeNavbar(page);
-        await building;
-      }).catch(fail);
-    });
+        void Promise.resolve(building).catch(fail);
+      });
+    }).catch(fail);
   };
 }
