@@ -34,6 +34,8 @@ export interface PageDeclaration extends Omit<GuardOptions, 'signIn'> {
   signIn?: 'hub';
   /** Where a page says a failure itself, in place of the shell's notification. */
   failed?: (page: Page) => void;
+  /** Guards that depend on the page opened (its entry's own PIN, a kind of page without one). */
+  guardsOf?: (page: Page) => Omit<GuardOptions, 'signIn'>;
 }
 
 export const PAGE_FAILED = { title: 'Sorry!', text: 'This page could not be shown. Please try again.' } as const;
@@ -50,7 +52,7 @@ function sizeNavbar(page: Page): void {
 
 /** The page handler of a declared page, for `registerComponent`'s `pages`. */
 export function declarePage(declaration: PageDeclaration): PageHandler {
-  const { load, failed = tellCandidate, signIn, ...guards } = declaration;
+  const { load, failed = tellCandidate, signIn, guardsOf, ...guards } = declaration;
   return (page: Page) => {
     const scope = pageScope(page);
     const fail = (error: unknown) => {
@@ -62,7 +64,7 @@ export function declarePage(declaration: PageDeclaration): PageHandler {
       if (!scope.alive) return;
       const { prepare, build } = typeof code === 'function' ? { prepare: undefined, build: code } : code;
       prepare?.(page, { tile: tileOf(page), scope });
-      openTilePage(page, { ...guards, signIn: signIn === 'hub' }, (tile) => {
+      openTilePage(page, { ...guards, ...guardsOf?.(page), signIn: signIn === 'hub' }, (tile) => {
         if (!scope.alive) return;
         let building: void | Promise<void>;
         try {

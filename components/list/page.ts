@@ -6,21 +6,17 @@ import '../single/content.css';
 import './list.css';
 import type { AppSubView } from '../../core/config-types';
 import { addBackground } from '../../core/app/assets';
-import { openTilePage } from '../../core/app/guards';
 import { bindContentLinks } from '../../core/app/links';
 import { $ } from '../../core/framework';
 import { html, markup } from '../../core/markup';
-import { pageUrl, queryIndex, tileOf } from '../../core/pages';
-import type { Page } from '../../core/registry';
+import type { PageCode } from '../../core/page-model';
+import { pageUrl, queryIndex } from '../../core/pages';
 import { shell } from '../../core/state';
 import { bannerHtml, fileGridHtml, noticeHtml, pictureAddress } from '../../core/app/content';
+import { entriesOf, entryOf } from './entries';
 import { previewText } from './preview';
 import { entryShows, entryTags, gatherTags, writtenTags } from './tags';
 
-function entriesOf(page: Page): AppSubView[] {
-  const meta = tileOf(page)?.content?.[0]?.meta;
-  return Array.isArray(meta) ? meta : [];
-}
 
 function chipsHtml(tags: string[]) {
   if (tags.length === 0) return html``;
@@ -42,11 +38,10 @@ function rowHtml(entry: AppSubView | null | undefined, position: number) {
   </li>`;
 }
 
-export function showList(page: Page): void {
-  const $page = $(page.el);
-  const tile = tileOf(page);
-  $page.find('.list-navbar-title').text(tile?.app_controller_name ?? '');
-  openTilePage(page, {}, () => {
+export const listPage: PageCode = {
+  prepare: (page, { tile }) => void $(page.el).find('.list-navbar-title').text(tile?.app_controller_name ?? ''),
+  build: (page, { tile }) => {
+    const $page = $(page.el);
     const view = tile?.content?.[0];
     if (!view) {
       $page.find('._school-list-page-header').html(noticeHtml('There is nothing to show on this page yet.').value);
@@ -73,15 +68,15 @@ export function showList(page: Page): void {
       event.preventDefault();
       shell.mainView?.router.navigate(pageUrl('list', 'list-single', { child: Number(this.dataset.child), index: queryIndex(page) ?? '', type: 'list-single' }));
     });
-  });
-}
+  },
+};
 
-export function showEntry(page: Page): void {
-  const $page = $(page.el);
-  const tile = tileOf(page);
-  const entry = entriesOf(page)[queryIndex(page, 'child') ?? -1];
-  $page.find('.list-single-navbar-title').text(tile?.app_controller_name ?? '');
-  openTilePage(page, { pin: entry?.app_sub_view_locked, below: true }, () => {
+/** Behind the entry's own PIN (and its tile's, when not opened from the tile's page: see list.ts). */
+export const entryPage: PageCode = {
+  prepare: (page, { tile }) => void $(page.el).find('.list-single-navbar-title').text(tile?.app_controller_name ?? ''),
+  build: (page) => {
+    const $page = $(page.el);
+    const entry = entryOf(page);
     const $area = $page.find('.list-single-content');
     addBackground('list-single');
     if (!entry) {
@@ -96,5 +91,5 @@ export function showEntry(page: Page): void {
       <div class="block list-single-files">${fileGridHtml(entry.resources)}</div>
     </div>`.value);
     bindContentLinks(page.el.querySelector('.list-single-content'));
-  });
-}
+  },
+};

@@ -2,13 +2,13 @@
 
 import 'framework7/components/grid/css';
 import './content.css';
-import { openTilePage } from '../../core/app/guards';
 import { addBackground } from '../../core/app/assets';
 import { allowedAddress, bindContentLinks } from '../../core/app/links';
 import { $ } from '../../core/framework';
 import { html, markup } from '../../core/markup';
 import { queryIndex, queryValue, tileOf } from '../../core/pages';
 import { IS_ANDROID } from '../../core/platform-flags';
+import type { PageCode } from '../../core/page-model';
 import type { Page } from '../../core/registry';
 import { shell } from '../../core/state';
 import { platform } from '../../platform';
@@ -26,24 +26,26 @@ function openArticle(address: string): void {
   platform().inAppBrowser.open(url.href, { location: IS_ANDROID, hidden: false, closeButtonCaption: 'X', toolbarPosition: 'top' });
 }
 
-function showTilePage(page: Page): void {
+/** What shows behind the PIN popup: the title, the background and the banner. */
+function prepareTilePage(page: Page): void {
   const $page = $(page.el);
   const tile = tileOf(page);
-  const view = tile?.content?.[0];
   $page.find('.single-navbar-title').text(tile?.app_controller_name ?? '');
   addBackground('single');
-  // The banner shows behind the PIN popup, so it is put in before the PIN is asked.
-  $page.find('.single-banner').html(bannerHtml(view?.app_view_image, view?.id, 'single-banner__image').value);
-  openTilePage(page, {}, () => {
-    if (!view) {
-      $page.find('.single-body').html(noticeHtml('There is nothing to show on this page yet.').value);
-      return;
-    }
-    $page.find('.single-title').html(markup(view.app_view_title).value);
-    $page.find('.single-body').html(markup(view.app_view_description).value);
-    $page.find('.single-files').html(fileGridHtml(view.resources).value);
-    bindContentLinks(page.el.querySelector('.single-content'));
-  });
+  $page.find('.single-banner').html(bannerHtml(tile?.content?.[0]?.app_view_image, tile?.content?.[0]?.id, 'single-banner__image').value);
+}
+
+function buildTilePage(page: Page): void {
+  const $page = $(page.el);
+  const view = tileOf(page)?.content?.[0];
+  if (!view) {
+    $page.find('.single-body').html(noticeHtml('There is nothing to show on this page yet.').value);
+    return;
+  }
+  $page.find('.single-title').html(markup(view.app_view_title).value);
+  $page.find('.single-body').html(markup(view.app_view_description).value);
+  $page.find('.single-files').html(fileGridHtml(view.resources).value);
+  bindContentLinks(page.el.querySelector('.single-content'));
 }
 
 /** One item of the feed fetched last; no PIN and no online test. */
@@ -70,7 +72,12 @@ function showFeedItem(page: Page): void {
   });
 }
 
-export function showSingle(page: Page): void {
-  if (queryValue(page, 'type') === 'rss') showFeedItem(page);
-  else showTilePage(page);
-}
+const isFeedItem = (page: Page) => queryValue(page, 'type') === 'rss';
+
+/** A tile's page behind its PIN, or a feed item (whose page asks no PIN: see single.ts). */
+export const singlePage: PageCode = {
+  prepare: (page) => (isFeedItem(page) ? showFeedItem(page) : prepareTilePage(page)),
+  build: (page) => {
+    if (!isFeedItem(page)) buildTilePage(page);
+  },
+};

@@ -1,7 +1,8 @@
 // The single page: a tile's heading, banner, body and files, or one item of the news feed.
 // Page code (with its styles) loads when the page first opens.
 
-import { lazyPage } from '../../core/lazy-page';
+import { declarePage } from '../../core/page-model';
+import { queryValue } from '../../core/pages';
 import { registerComponent } from '../../core/registry';
 import { publishControllers } from '../../core/state';
 
@@ -9,6 +10,10 @@ publishControllers();
 
 registerComponent('single', {
   pages: {
-    single: lazyPage(async () => (await import('./page')).showSingle),
+    single: declarePage({
+      load: async () => (await import('./page')).singlePage,
+      // A feed item is read past its feed's page: no PIN of its own.
+      guardsOf: (page) => (queryValue(page, 'type') === 'rss' ? { pin: undefined } : {}),
+    }),
   },
 });
