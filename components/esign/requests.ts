@@ -1,15 +1,12 @@
-// Requests of e-sign: under `esignUrl`, with the bearer token as sign-in left it.
+// Requests of e-sign: under `esignUrl` (the hub API's own base until e-sign sets it), on the one
+// hub client.
 
-import { auth } from '../../core/auth/auth';
-import { request, type RequestOptions, type Result } from '../../core/http';
+import { hubRequest, type HubRequestOptions } from '../../core/hub/client';
+import type { Result } from '../../core/http';
 import { esign } from './core';
 
-export function esignRequest<T = unknown>(path: string, options: Omit<RequestOptions, 'url'> = {}): Promise<Result<T>> {
-  return request<T>({
-    ...options,
-    url: `${esign.esignUrl || auth.hubUrl}${path}`,
-    headers: { ...options.headers, Authorization: `Bearer ${auth.jwtToken}` },
-  });
+export function esignRequest<T = unknown>(path: string, options: Omit<HubRequestOptions, 'base' | 'bearer'> = {}): Promise<Result<T>> {
+  return hubRequest<T>(path, { ...options, base: esign.esignUrl || undefined });
 }
 
 /** A record reply, or undefined for anything else (a list, a text, nothing). */

@@ -1,35 +1,30 @@
-// Every hub request of hub shifts goes through these two, with the bearer token as it stands.
+// Every hub request of hub shifts goes through these two, on the one hub client.
 
 import dayjs from 'dayjs';
-import { auth } from '../../core/auth';
 import { alertBox, busy } from '../../core/auth/dialogs';
-import { request, type Failure } from '../../core/http';
+import type { Failure } from '../../core/http';
 import { hubHasComponent } from '../../core/app/hub';
+import { deliver, hubRequest, type CallbackOptions } from '../../core/hub/client';
 import type { RuleContext } from './rules';
 import { shiftsState } from './state';
 
 export const SAVE_FAILURE = 'There was a problem saving that, you might need to try again';
 
-const bearer = () => ({ Authorization: `Bearer ${auth.jwtToken}` });
-
 /** A GET of `apiUrl` + path; a failure hides the busy indicator and runs `failure` quietly. */
-export function getRequest(path: string, reply: (data: unknown) => void, failure?: () => void): Promise<void> {
-  return request({ url: shiftsState.apiUrl + path, headers: bearer() }).then((result) => {
-    if (result.ok) reply(result.data);
-    else {
-      busy.hide();
-      failure?.();
-    }
+export function getRequest(path: string, reply: (data: unknown) => void, failure?: () => void, options: CallbackOptions = {}): Promise<void> {
+  return deliver(hubRequest(path, { base: shiftsState.apiUrl, read: options.read }), reply, () => {
+    busy.hide();
+    failure?.();
   });
 }
 
 /** A form-encoded POST; without a failure step a failure hides the busy indicator and says so. */
 export function postRequest(
   path: string, data: Record<string, unknown>, reply: (data: unknown) => void, failure?: (failed: Failure) => void,
+  options: CallbackOptions = {},
 ): Promise<void> {
-  return request({ method: 'POST', url: shiftsState.apiUrl + path, form: data, headers: bearer() }).then((result) => {
-    if (result.ok) reply(result.data);
-    else if (failure) failure(result.failure);
+  return deliver(hubRequest(path, { method: 'POST', base: shiftsState.apiUrl, form: data, read: options.read }), reply, (failed) => {
+    if (failure) failure(failed);
     else {
       busy.hide();
       alertBox(SAVE_FAILURE, 'Oops!');

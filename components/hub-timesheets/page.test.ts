@@ -14,6 +14,8 @@ vi.mock('../../core/app/routing', async (original) => ({
   openComponent: vi.fn(),
 }));
 
+// The sign-in above is a stand-in, so the hub client is told what to send as.
+(await import('../../core/hub/client')).useHubSession({ base: () => 'https://hub.test/api/', token: () => 'tok-1', refused: () => undefined });
 const { openComponent, loadPage } = await import('../../core/app/routing');
 const { registerComponent, clearRegistry } = await import('../../core/registry');
 const { hubTimesheets } = await import('./object');

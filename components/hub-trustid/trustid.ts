@@ -5,7 +5,8 @@ import './hub-trustid.css';
 import { reactive } from 'vue';
 import { auth } from '../../core/auth/auth';
 import { openAddress } from '../../core/app/links';
-import { bare, request } from '../../core/http';
+import { bare, type Result } from '../../core/http';
+import { hubRequest } from '../../core/hub/client';
 import { IS_ANDROID } from '../../core/platform-flags';
 import type { Page } from '../../core/registry';
 import { APP_VERSION } from '../../core/settings';
@@ -14,11 +15,14 @@ import { mountView } from '../../core/vue/mount-view';
 import TrustIdView from './TrustIdView.vue';
 import { applicationsOf, isPending, type IdCheckApplication } from './trustid-rules';
 
-/** The client made after sign-in: its base and default headers. */
+/**
+ * The client made after sign-in: its base and its own headers. The hub client adds the bearer
+ * token as it stands when each request goes out.
+ */
 export interface TrustIdClient {
   base: string;
   headers: Record<string, string>;
-  get(path: string): ReturnType<typeof request>;
+  get(path: string): Promise<Result<unknown>>;
 }
 
 export const hubTrustID = {
@@ -30,11 +34,10 @@ function makeClient(appId: number): TrustIdClient {
     'x-app-id': String(appId),
     'x-app-version': String(APP_VERSION),
     'x-device-type': IS_ANDROID ? 'android' : 'ios',
-    Authorization: `Bearer ${auth.jwtToken}`,
   };
   if (shell.PUSH_TOKEN) headers['x-fcm-token'] = shell.PUSH_TOKEN;
   const base = `${auth.hubUrl}trustid/`;
-  return { base, headers, get: (path) => request({ client: bare, url: `${base}${path}`, headers }) };
+  return { base, headers, get: (path) => hubRequest(path, { client: bare, base, headers }) };
 }
 
 export function view(application: IdCheckApplication): void {

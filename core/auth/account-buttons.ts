@@ -25,7 +25,7 @@ export async function requestDeletion(dateArea: Element | null): Promise<void> {
   }
   busy.show();
   // Any success counts, whatever the body: the reply is not read, and the date must be kept.
-  const reply = await request({ method: 'POST', url: `${CONNECT_API_URL}customer/deletion`, form: fields, read: 'text' });
+  const reply = await request({ method: 'POST', url: `${CONNECT_API_URL}customer/deletion`, form: fields, read: 'status' });
   busy.hide();
   if (!reply.ok) {
     alertBox(GENERIC_FAILURE, 'Sorry!');

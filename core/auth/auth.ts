@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import { readJson } from '../../platform/storage';
 import { setAjaxHeaders } from '../app/headers';
 import { displayNotification } from '../app/notify';
-import { request, type RequestOptions, type Result } from '../http';
+import { hubRequest, useHubSession } from '../hub/client';
 import { IS_ANDROID } from '../platform-flags';
 import { HUB_URL, VENDOR_URL } from '../settings';
 import { pushTokenKey, shell } from '../state';
@@ -76,23 +76,7 @@ function withinWindow(key: string, windowMs: number): boolean {
   return Number.isFinite(time) && Date.now() - time < windowMs;
 }
 
-export interface HubRequestOptions extends Omit<RequestOptions, 'url'> {
-  /** The e-mail check, logins, registration and reset link go without the bearer token. */
-  bearer?: boolean;
-}
-
-/**
- * A hub API request: `hubUrl` followed by `path`, with "Authorization: Bearer <jwtToken>" as the
- * token stands when the request is sent (never a default header).
- */
-export function hubRequest<T = unknown>(path: string, options: HubRequestOptions = {}): Promise<Result<T>> {
-  const { bearer = true, headers, ...rest } = options;
-  return request<T>({
-    ...rest,
-    url: `${auth.hubUrl}${path}`,
-    headers: bearer ? { ...headers, Authorization: `Bearer ${auth.jwtToken}` } : headers,
-  });
-}
+export { hubRequest, type HubRequestOptions } from '../hub/client';
 
 let syncing = false;
 
@@ -174,6 +158,7 @@ export const auth = {
     const flight = { joined: 1 };
     refreshing = flight;
     let token: string | undefined;
+    const sent = auth.jwtToken;
     try {
       const reply = await hubRequest('auth/refresh', { method: 'POST', form: { app_id: auth.app_id } });
       token = reply.ok ? tokenOf(reply.data) : undefined;
@@ -181,7 +166,7 @@ export const auth = {
       refreshing = undefined;
     }
     if (!token) {
-      void auth.logout(true);
+      auth.signOutRefused(sent);
       return;
     }
     auth.saveToken(token);
@@ -218,6 +203,7 @@ export const auth = {
       const reply = await hubRequest('auth/pushtoken', {
         method: 'POST',
         form: { token: pushToken, device: IS_ANDROID ? 'android' : 'ios', app_id: auth.app_id, firebase: true },
+        read: 'status',
       });
       if (reply.ok) store().setItem(SENT_KEY, String(Date.now()));
     } finally {
@@ -231,9 +217,20 @@ export const auth = {
     auth.userDetails = {};
     if (showLogin) auth.showLoginPage1();
     const signedOut = auth.jwtToken;
-    await hubRequest('auth/logout', { method: 'POST' });
+    await hubRequest('auth/logout', { method: 'POST', read: 'status' });
     // A sign-in made meanwhile keeps its new token.
     if (auth.jwtToken === signedOut) auth.jwtToken = '';
+  },
+
+  /**
+   * The hub no longer takes `token` (a refused refresh or any request answered 401): sign out and
+   * open the sign-in popup at step 0. Only while `token` is still the saved one, so the refusals
+   * of requests sent together sign out once, and a refusal of a token replaced since signs
+   * nobody out.
+   */
+  signOutRefused(token: string): void {
+    if (token === '' || store().getItem(TOKEN_KEY) !== token) return;
+    void auth.logout(true);
   },
 
   /** Runs the pending callback; its own failures are its own, never a failed sign-in. */
@@ -277,3 +274,6 @@ export const auth = {
   passcodeLogin: async (password: string): Promise<void> => (await loadPopups()).passcodeLogin(password),
   validateEmail,
 };
+
+// Every hub request is sent as this sign-in, and its 401s come back here.
+useHubSession({ base: () => auth.hubUrl, token: () => auth.jwtToken, refused: (token) => auth.signOutRefused(token) });

@@ -305,7 +305,7 @@ export async function getPasscode(): Promise<void> {
   const started = opening;
   busy.show();
   const reply = await hubRequest('auth/password/send', {
-    method: 'POST', form: { email: auth.loginDetails.email, app_id: auth.app_id }, bearer: false, read: 'text',
+    method: 'POST', form: { email: auth.loginDetails.email, app_id: auth.app_id }, bearer: false, read: 'status',
   });
   busy.hide();
   if (started !== opening) return;
@@ -353,7 +353,7 @@ async function changePassword(): Promise<void> {
   }
   busy.show();
   // Any success counts, whatever the body: the reply is not read.
-  const reply = await hubRequest('auth/password', { method: 'POST', form: { password, password_confirmation: confirmation }, read: 'text' });
+  const reply = await hubRequest('auth/password', { method: 'POST', form: { password, password_confirmation: confirmation }, read: 'status' });
   busy.hide();
   if (reply.ok) {
     alertBox('Your password has been changed', 'Thanks!');
