@@ -2,7 +2,7 @@
 // several are listed; closing the form's browser leaves the page.
 // Page code (with its styles) loads when a page first opens.
 
-import { lazyPage } from '../../core/lazy-page';
+import { declarePage } from '../../core/page-model';
 import { registerComponent } from '../../core/registry';
 import { publishControllers } from '../../core/state';
 
@@ -12,6 +12,6 @@ const page = () => import('./page');
 
 registerComponent('bespokeform', {
   pages: {
-    bespokeform: lazyPage(async () => (await page()).showForms),
+    bespokeform: declarePage({ load: async () => (await page()).formsPage }),
   },
 });

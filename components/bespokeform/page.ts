@@ -4,10 +4,10 @@
 import '../single/content.css';
 import './bespokeform.css';
 import { addBackground } from '../../core/app/assets';
-import { openTilePage } from '../../core/app/guards';
 import { $ } from '../../core/framework';
 import { html, markup } from '../../core/markup';
 import { tileOf } from '../../core/pages';
+import type { PageCode } from '../../core/page-model';
 import type { Page } from '../../core/registry';
 import { shell } from '../../core/state';
 import { platform } from '../../platform';
@@ -30,11 +30,15 @@ function openForm(page: Page, form: BuilderForm): void {
   browser.on('exit', () => leave(page));
 }
 
-export function showForms(page: Page): void {
-  const $page = $(page.el);
-  const tile = tileOf(page);
-  $page.find('.bespokeform-navbar-title').text(tile?.app_controller_name ?? '');
-  openTilePage(page, {}, async () => {
+export const formsPage: PageCode = {
+  prepare: (page) => {
+    const $page = $(page.el);
+    const tile = tileOf(page);
+    $page.find('.bespokeform-navbar-title').text(tile?.app_controller_name ?? '');
+  },
+  build: async (page) => {
+    const $page = $(page.el);
+    const tile = tileOf(page);
     addBackground('list');
     $page.find('.bespokeform-header').html(markup(tile?.content?.[0]?.app_view_description).value);
     const $list = $page.find('.bespokeform-list ul').html(status('LOADING FORMS').value);
@@ -58,5 +62,5 @@ export function showForms(page: Page): void {
       const form = forms[Number(this.dataset.form)];
       if (form) openForm(page, form);
     });
-  });
-}
+  },
+};

@@ -1,7 +1,7 @@
 // The contact page: the agency's own form markup, sent as a contact message to the tile's address.
 // Page code (with its styles) loads when a page first opens.
 
-import { lazyPage } from '../../core/lazy-page';
+import { declarePage } from '../../core/page-model';
 import { registerComponent } from '../../core/registry';
 import { publishControllers } from '../../core/state';
 
@@ -11,6 +11,6 @@ const page = () => import('./page');
 
 registerComponent('contact', {
   pages: {
-    contact: lazyPage(async () => (await page()).showContact),
+    contact: declarePage({ load: async () => (await page()).contactPage }),
   },
 });

@@ -3,13 +3,12 @@
 import '../form/configured-form.css';
 import { addBackground } from '../../core/app/assets';
 import { autoPopulateUserData } from '../../core/app/forms';
-import { openTilePage } from '../../core/app/guards';
 import { displayNotification } from '../../core/app/notify';
 import { online } from '../../core/app/online';
 import { $, f7 } from '../../core/framework';
 import { html, markup } from '../../core/markup';
 import { tileOf } from '../../core/pages';
-import type { Page } from '../../core/registry';
+import type { PageCode } from '../../core/page-model';
 import { noticeHtml } from '../../core/app/content';
 import { formMarkup } from '../form/form-markup';
 import { markForFilling, sendOnce } from '../form/send-once';
@@ -20,11 +19,15 @@ function valueOf(block: HTMLElement, selector: string): string {
   return field ? field.value : '';
 }
 
-export function showContact(page: Page): void {
-  const $page = $(page.el);
-  const tile = tileOf(page);
-  $page.find('.contact-navbar-title').text(tile?.app_controller_name ?? '');
-  openTilePage(page, {}, () => {
+export const contactPage: PageCode = {
+  prepare: (page) => {
+    const $page = $(page.el);
+    const tile = tileOf(page);
+    $page.find('.contact-navbar-title').text(tile?.app_controller_name ?? '');
+  },
+  build: (page) => {
+    const $page = $(page.el);
+    const tile = tileOf(page);
     addBackground('contact');
     const view = tile?.content?.[0];
     const block = $page.find('._school-contact-page-content')[0] as HTMLElement;
@@ -58,5 +61,5 @@ export function showContact(page: Page): void {
       // A failed message leaves the page as it is, so nothing typed is lost.
       else displayNotification('There seems to be a network problem!', 'The service is currently unavailable, please try again');
     }));
-  });
-}
+  },
+};

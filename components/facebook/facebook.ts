@@ -1,6 +1,6 @@
 // The agency's Facebook page. Page code loads when the page first opens.
 
-import { lazyPage } from '../../core/lazy-page';
+import { declarePage } from '../../core/page-model';
 import { registerComponent } from '../../core/registry';
 import { publishControllers } from '../../core/state';
 
@@ -8,9 +8,12 @@ publishControllers();
 
 registerComponent('facebook', {
   pages: {
-    facebook: lazyPage(async () => {
-      const { FACEBOOK, showSocialPage } = await import('./social');
-      return (page) => showSocialPage(page, FACEBOOK);
+    facebook: declarePage({
+      load: async () => {
+        const { FACEBOOK, socialPage } = await import('./social');
+        return socialPage(FACEBOOK);
+      },
+      network: { stem: 'facebook', message: 'Facebook feed' },
     }),
   },
 });

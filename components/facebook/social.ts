@@ -1,10 +1,9 @@
 // The agency's page on a social network, opened in the in-app browser; closing it leaves the page.
 
 import { addBackground } from '../../core/app/assets';
-import { openTilePage } from '../../core/app/guards';
 import { $ } from '../../core/framework';
 import { tileOf } from '../../core/pages';
-import type { Page } from '../../core/registry';
+import type { PageCode } from '../../core/page-model';
 import { IS_ANDROID } from '../../core/platform-flags';
 import { shell } from '../../core/state';
 import { platform } from '../../platform';
@@ -31,22 +30,28 @@ export function socialAddress(network: Network, name: unknown): string | undefin
   return onDomain(address, network.domain) ? address : undefined;
 }
 
-export function showSocialPage(page: Page, network: Network): void {
-  const $page = $(page.el);
-  const tile = tileOf(page);
-  $page.find(`.${network.pageName}-navbar-title`).text(tile?.app_controller_name ?? '');
-  // The agency background first, so the offline text shows on it too.
-  addBackground(network.pageName);
-  openTilePage(page, { network: { stem: network.pageName, message: network.feed } }, () => {
-    const address = socialAddress(network, tile?.content?.[0]?.app_view_title);
-    if (!address) {
-      $page.find(`.${network.pageName}-content`).html(noticeHtml('This page has not been set up yet.').value);
-      return;
-    }
-    $page.find(`._school-${network.pageName}-page-content`).html(noticeHtml('The page opens in the browser.').value);
-    const browser = platform().inAppBrowser.open(address, { location: IS_ANDROID, hidden: false, closeButtonCaption: '< Back', toolbarPosition: 'top' });
-    browser.on('exit', () => {
-      if (page.el.classList.contains('page-current')) shell.mainView?.router.back();
-    });
-  });
+export function socialPage(network: Network): PageCode {
+  return {
+    prepare: (page) => {
+      const $page = $(page.el);
+      const tile = tileOf(page);
+      $page.find(`.${network.pageName}-navbar-title`).text(tile?.app_controller_name ?? '');
+      // The agency background first, so the offline text shows on it too.
+      addBackground(network.pageName);
+    },
+    build: (page) => {
+      const $page = $(page.el);
+      const tile = tileOf(page);
+      const address = socialAddress(network, tile?.content?.[0]?.app_view_title);
+      if (!address) {
+        $page.find(`.${network.pageName}-content`).html(noticeHtml('This page has not been set up yet.').value);
+        return;
+      }
+      $page.find(`._school-${network.pageName}-page-content`).html(noticeHtml('The page opens in the browser.').value);
+      const browser = platform().inAppBrowser.open(address, { location: IS_ANDROID, hidden: false, closeButtonCaption: '< Back', toolbarPosition: 'top' });
+      browser.on('exit', () => {
+        if (page.el.classList.contains('page-current')) shell.mainView?.router.back();
+      });
+    },
+  };
 }

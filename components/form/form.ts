@@ -2,7 +2,7 @@
 // to the agency's mailbox.
 // Page code (with its styles) loads when a page first opens.
 
-import { lazyPage } from '../../core/lazy-page';
+import { declarePage } from '../../core/page-model';
 import { registerComponent } from '../../core/registry';
 import { publishControllers } from '../../core/state';
 
@@ -12,6 +12,6 @@ const page = () => import('./page');
 
 registerComponent('form', {
   pages: {
-    form: lazyPage(async () => (await page()).showForm),
+    form: declarePage({ load: async () => (await page()).formPage }),
   },
 });

@@ -4,13 +4,12 @@
 import './configured-form.css';
 import { addBackground } from '../../core/app/assets';
 import { autoPopulateUserData } from '../../core/app/forms';
-import { openTilePage } from '../../core/app/guards';
 import { displayNotification } from '../../core/app/notify';
 import { online } from '../../core/app/online';
 import { $, f7 } from '../../core/framework';
 import { html, markup } from '../../core/markup';
 import { tileOf } from '../../core/pages';
-import type { Page } from '../../core/registry';
+import type { PageCode } from '../../core/page-model';
 import { VENDOR_SUPPORT_EMAIL } from '../../core/settings';
 import { shell } from '../../core/state';
 import { noticeHtml } from '../../core/app/content';
@@ -19,12 +18,16 @@ import { flattenForm } from './flatten';
 import { formMarkup } from './form-markup';
 import { markForFilling, sendOnce } from './send-once';
 
-export function showForm(page: Page): void {
-  const $page = $(page.el);
-  const tile = tileOf(page);
-  const view = tile?.content?.[0];
-  $page.find('.form-navbar-title').text(tile?.app_controller_name ?? '');
-  openTilePage(page, {}, () => {
+export const formPage: PageCode = {
+  prepare: (page) => {
+    const $page = $(page.el);
+    const tile = tileOf(page);
+    $page.find('.form-navbar-title').text(tile?.app_controller_name ?? '');
+  },
+  build: (page) => {
+    const $page = $(page.el);
+    const tile = tileOf(page);
+    const view = tile?.content?.[0];
     addBackground('form');
     const block = $page.find('._school-form-page-content')[0] as HTMLElement;
     const form = block.querySelector('form') as HTMLFormElement;
@@ -71,5 +74,5 @@ export function showForm(page: Page): void {
         displayNotification('There seems to be a network problem!', 'The service is currently unavailable, please try again');
       }
     }));
-  });
-}
+  },
+};

@@ -1,7 +1,7 @@
 // The gallery: the album list, and an album's grid of thumbnails with the full-screen photo browser.
 // Page code (with its styles) loads when a page first opens.
 
-import { lazyPage } from '../../core/lazy-page';
+import { declarePage } from '../../core/page-model';
 import { registerComponent } from '../../core/registry';
 import { publishControllers } from '../../core/state';
 
@@ -11,7 +11,8 @@ const page = () => import('./page');
 
 registerComponent('gallery', {
   pages: {
-    gallery: lazyPage(async () => (await page()).showAlbums),
-    'gallery-album': lazyPage(async () => (await page()).showAlbum),
+    gallery: declarePage({ load: async () => (await page()).albumsPage }),
+    // An album asks its tile's PIN unless it was opened from the tile's page past it.
+    'gallery-album': declarePage({ load: async () => (await page()).albumPage, pin: undefined, below: true }),
   },
 });

@@ -3,11 +3,11 @@
 import './gallery.css';
 import type { AppSubView } from '../../core/config-types';
 import { addBackground } from '../../core/app/assets';
-import { openTilePage } from '../../core/app/guards';
 import { displayNotification } from '../../core/app/notify';
 import { $, f7, loadFrameworkModules } from '../../core/framework';
 import { escapeHtml, html, markup, trusted } from '../../core/markup';
 import { pageUrl, queryIndex, tileOf } from '../../core/pages';
+import type { PageCode } from '../../core/page-model';
 import type { Page } from '../../core/registry';
 import { shell } from '../../core/state';
 import { noticeHtml, pictureAddress } from '../../core/app/content';
@@ -27,11 +27,15 @@ function albumRow(album: AppSubView | null | undefined, position: number) {
   </a></li>`;
 }
 
-export function showAlbums(page: Page): void {
-  const $page = $(page.el);
-  const tile = tileOf(page);
-  $page.find('.gallery-navbar-title').text(tile?.app_controller_name ?? '');
-  openTilePage(page, {}, () => {
+export const albumsPage: PageCode = {
+  prepare: (page) => {
+    const $page = $(page.el);
+    const tile = tileOf(page);
+    $page.find('.gallery-navbar-title').text(tile?.app_controller_name ?? '');
+  },
+  build: (page) => {
+    const $page = $(page.el);
+    const tile = tileOf(page);
     addBackground('gallery');
     $page.find('.gallery-header').html(markup(tile?.app_controller_name).value);
     const $list = $page.find('._school-gallery-page-content').html('');
@@ -44,8 +48,8 @@ export function showAlbums(page: Page): void {
       event.preventDefault();
       shell.mainView?.router.navigate(pageUrl('gallery', 'gallery-album', { index: queryIndex(page) ?? '', child: Number(this.dataset.child), type: 'gallery-album' }));
     });
-  });
-}
+  },
+};
 
 /** The photo browser and its slider load only when an album opens. */
 const loadSwiper = () => loadFrameworkModules('swiper', 'photo-browser');
@@ -101,10 +105,10 @@ function makeBrowser(photos: AlbumPhoto[]): PhotoBrowser {
   } as Parameters<ReturnType<typeof f7>['photoBrowser']['create']>[0]);
 }
 
-export function showAlbum(page: Page): void {
-  const $page = $(page.el);
-  const album = albumsOf(page)[queryIndex(page, 'child') ?? -1];
-  openTilePage(page, { pin: undefined, below: true }, () => {
+export const albumPage: PageCode = {
+  build: (page) => {
+    const $page = $(page.el);
+    const album = albumsOf(page)[queryIndex(page, 'child') ?? -1];
     addBackground('gallery-album');
     const title = album?.app_sub_view_title ?? '';
     $page.find('.gallery-album-navbar-title').text(title);
@@ -131,5 +135,5 @@ export function showAlbum(page: Page): void {
       });
     });
     page.$el?.once('page:beforeremove', () => browser?.destroy());
-  });
-}
+  },
+};

@@ -3,12 +3,12 @@
 
 import './reward.css';
 import type { AppController } from '../../core/config-types';
-import { openTilePage } from '../../core/app/guards';
 import { displayNotification } from '../../core/app/notify';
 import { safeColour } from '../../core/css-values';
 import { $, f7 } from '../../core/framework';
 import { html, markup } from '../../core/markup';
 import { tileOf } from '../../core/pages';
+import type { PageCode } from '../../core/page-model';
 import type { Page } from '../../core/registry';
 import { shell } from '../../core/state';
 import { storage } from '../../platform';
@@ -146,13 +146,15 @@ function buildCard(page: Page, tile: AppController | undefined): void {
   });
 }
 
-export function showReward(page: Page): void {
-  $(page.el).find('.reward-navbar-title').text(tileOf(page)?.app_controller_name ?? '');
-  openTilePage(page, {}, (tile) => {
+export const rewardPage: PageCode = {
+  prepare: (page) => {
+    $(page.el).find('.reward-navbar-title').text(tileOf(page)?.app_controller_name ?? '');
+  },
+  build: (page, { tile }) => {
     if (!tile?.content?.[0]) {
       $(page.el).find('.reward-content').html(noticeHtml('There is nothing to show on this page yet.').value);
       return;
     }
     buildCard(page, tile);
-  });
-}
+  },
+};

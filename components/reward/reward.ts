@@ -2,7 +2,7 @@
 // emptied again by the redeem code once every star is in.
 // Page code (with its styles) loads when the page first opens.
 
-import { lazyPage } from '../../core/lazy-page';
+import { declarePage } from '../../core/page-model';
 import { registerComponent } from '../../core/registry';
 import { publishControllers } from '../../core/state';
 
@@ -10,6 +10,6 @@ publishControllers();
 
 registerComponent('reward', {
   pages: {
-    reward: lazyPage(async () => (await import('./page')).showReward),
+    reward: declarePage({ load: async () => (await import('./page')).rewardPage }),
   },
 });

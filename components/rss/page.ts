@@ -2,23 +2,26 @@
 // on the single page, which reads it from `RSSFeed`.
 
 import './rss.css';
-import { openTilePage } from '../../core/app/guards';
 import { f7, $ } from '../../core/framework';
 import { html, markup } from '../../core/markup';
 import { pageUrl, queryIndex, tileOf } from '../../core/pages';
-import type { Page } from '../../core/registry';
+import type { PageCode } from '../../core/page-model';
 import { shell } from '../../core/state';
 import { feedRows } from './feed';
 import { LatestFeed } from './feed-request';
 
 const feeds = new LatestFeed();
 
-export function showFeed(page: Page): void {
-  const $page = $(page.el);
-  const tile = tileOf(page);
-  const view = tile?.content?.[0];
-  $page.find('.rss-navbar-title').text(tile?.app_controller_name ?? '');
-  openTilePage(page, { network: { stem: 'rss', message: 'RSS feed' } }, () => {
+export const feedPage: PageCode = {
+  prepare: (page) => {
+    const $page = $(page.el);
+    const tile = tileOf(page);
+    $page.find('.rss-navbar-title').text(tile?.app_controller_name ?? '');
+  },
+  build: (page) => {
+    const $page = $(page.el);
+    const tile = tileOf(page);
+    const view = tile?.content?.[0];
     const $message = $page.find('._school-rss-page-content');
     const $list = $page.find('.rss-items ul');
     $page.find('._school-rss-page-header').html(markup(view?.app_view_description).value);
@@ -45,5 +48,5 @@ export function showFeed(page: Page): void {
         shell.mainView?.router.navigate(pageUrl('single', 'single', { child: Number(this.dataset.child), index, type: 'rss' }));
       });
     });
-  });
-}
+  },
+};

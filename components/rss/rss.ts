@@ -2,7 +2,7 @@
 // on the single page, which reads it from `RSSFeed`.
 // Page code (with its styles) loads when a page first opens.
 
-import { lazyPage } from '../../core/lazy-page';
+import { declarePage } from '../../core/page-model';
 import { registerComponent } from '../../core/registry';
 import { publishControllers } from '../../core/state';
 
@@ -12,6 +12,6 @@ const page = () => import('./page');
 
 registerComponent('rss', {
   pages: {
-    rss: lazyPage(async () => (await page()).showFeed),
+    rss: declarePage({ load: async () => (await page()).feedPage, network: { stem: 'rss', message: 'RSS feed' } }),
   },
 });

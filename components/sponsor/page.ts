@@ -2,11 +2,10 @@
 
 import './sponsor.css';
 import type { AppSubView } from '../../core/config-types';
-import { openTilePage } from '../../core/app/guards';
 import { $ } from '../../core/framework';
 import { html, markup } from '../../core/markup';
 import { tileOf } from '../../core/pages';
-import type { Page } from '../../core/registry';
+import type { PageCode } from '../../core/page-model';
 import { noticeHtml, pictureAddress } from '../../core/app/content';
 import { bindContentLinks } from '../../core/app/links';
 
@@ -21,11 +20,15 @@ function sponsorHtml(sponsor: AppSubView) {
     <div class="block sponsor-block">${picture}<div class="sponsor-description">${markup(sponsor.app_sub_view_description)}</div>${button}</div>`;
 }
 
-export function showSponsors(page: Page): void {
-  const $page = $(page.el);
-  const tile = tileOf(page);
-  $page.find('.sponsor-navbar-title').text(tile?.app_controller_name ?? '');
-  openTilePage(page, {}, () => {
+export const sponsorPage: PageCode = {
+  prepare: (page) => {
+    const $page = $(page.el);
+    const tile = tileOf(page);
+    $page.find('.sponsor-navbar-title').text(tile?.app_controller_name ?? '');
+  },
+  build: (page) => {
+    const $page = $(page.el);
+    const tile = tileOf(page);
     if (!tile) {
       $page.find('.sponsor-blocks').html(noticeHtml('There is nothing to show on this page yet.').value);
       return;
@@ -34,5 +37,5 @@ export function showSponsors(page: Page): void {
     const sponsors = (Array.isArray(meta) ? meta : []).filter((s): s is AppSubView => typeof s === 'object' && s !== null);
     $page.find('.sponsor-blocks').html(html`${sponsors.map(sponsorHtml)}`.value);
     bindContentLinks($page.find('.sponsor-content')[0]);
-  });
-}
+  },
+};

@@ -1,7 +1,7 @@
 // The sponsor page: one block per sponsor with picture, description and a button to its site.
 // Page code (with its styles) loads when a page first opens.
 
-import { lazyPage } from '../../core/lazy-page';
+import { declarePage } from '../../core/page-model';
 import { registerComponent } from '../../core/registry';
 import { publishControllers } from '../../core/state';
 
@@ -11,6 +11,6 @@ const page = () => import('./page');
 
 registerComponent('sponsor', {
   pages: {
-    sponsor: lazyPage(async () => (await page()).showSponsors),
+    sponsor: declarePage({ load: async () => (await page()).sponsorPage }),
   },
 });

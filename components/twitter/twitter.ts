@@ -1,6 +1,6 @@
 // The agency's Twitter profile. Page code loads when the page first opens.
 
-import { lazyPage } from '../../core/lazy-page';
+import { declarePage } from '../../core/page-model';
 import { registerComponent } from '../../core/registry';
 import { publishControllers } from '../../core/state';
 
@@ -8,9 +8,12 @@ publishControllers();
 
 registerComponent('twitter', {
   pages: {
-    twitter: lazyPage(async () => {
-      const { showSocialPage, TWITTER } = await import('../facebook/social');
-      return (page) => showSocialPage(page, TWITTER);
+    twitter: declarePage({
+      load: async () => {
+        const { socialPage, TWITTER } = await import('../facebook/social');
+        return socialPage(TWITTER);
+      },
+      network: { stem: 'twitter', message: 'Twitter feed' },
     }),
   },
 });

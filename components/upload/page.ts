@@ -2,14 +2,13 @@
 
 import './upload.css';
 import { autoPopulateUserData } from '../../core/app/forms';
-import { openTilePage } from '../../core/app/guards';
 import { displayNotification } from '../../core/app/notify';
 import { online } from '../../core/app/online';
 import { $, f7 } from '../../core/framework';
 import { request } from '../../core/http';
 import { markup } from '../../core/markup';
 import { queryIndex } from '../../core/pages';
-import type { Page } from '../../core/registry';
+import type { PageCode } from '../../core/page-model';
 import { CONNECT_API_URL } from '../../core/settings';
 import { shell } from '../../core/state';
 import { noticeHtml } from '../../core/app/content';
@@ -21,14 +20,19 @@ function fieldValue(form: HTMLFormElement, name: string): string {
   return field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement ? field.value : '';
 }
 
-export function showUpload(page: Page): void {
-  const $page = $(page.el);
-  // This page reads the tile list from the configuration itself.
-  const index = queryIndex(page);
-  const tile = index === undefined ? undefined : shell._data?.controllers?.[index];
-  const view = tile?.content?.[0];
-  $page.find('.upload-navbar-title').text(tile?.app_controller_name ?? '');
-  openTilePage(page, { pin: tile?.app_controller_locked }, () => {
+export const uploadPage: PageCode = {
+  prepare: (page) => {
+    const $page = $(page.el);
+    // This page reads the tile list from the configuration itself.
+    const index = queryIndex(page);
+    const tile = index === undefined ? undefined : shell._data?.controllers?.[index];
+    $page.find('.upload-navbar-title').text(tile?.app_controller_name ?? '');
+  },
+  build: (page) => {
+    const $page = $(page.el);
+    const index = queryIndex(page);
+    const tile = index === undefined ? undefined : shell._data?.controllers?.[index];
+    const view = tile?.content?.[0];
     const form = $page.find('.upload-form')[0] as HTMLFormElement;
     if (!view) {
       $page.find('.upload-description').html(noticeHtml('There is nothing to show on this page yet.').value);
@@ -59,5 +63,5 @@ export function showUpload(page: Page): void {
       else displayNotification('Upload Failed', 'Please try again.');
       busy.close();
     }));
-  });
-}
+  },
+};

@@ -2,14 +2,13 @@
 
 import './video.css';
 import type { AppSubView } from '../../core/config-types';
-import { openTilePage } from '../../core/app/guards';
 import { inkOn } from '../../core/app/contrast';
 import { displayNotification } from '../../core/app/notify';
 import { safeColour } from '../../core/css-values';
 import { $, f7 } from '../../core/framework';
 import { html } from '../../core/markup';
 import { tileOf } from '../../core/pages';
-import type { Page } from '../../core/registry';
+import type { PageCode } from '../../core/page-model';
 import { VIDEO_THUMBNAILS } from '../../core/settings';
 import { shell } from '../../core/state';
 import { platform } from '../../platform';
@@ -116,12 +115,17 @@ function play(row: HTMLElement): void {
   visit.player.loadVideoById(id, 0, 'large');
 }
 
-export function showVideos(page: Page): void {
-  const $page = $(page.el);
-  const tile = tileOf(page);
-  $page.find('.video-navbar-title').text(tile?.app_controller_name ?? '');
-  const $blocks = $page.find('.video-blocks').html('');
-  openTilePage(page, { network: { stem: 'video', message: 'Video page' } }, () => {
+export const videosPage: PageCode = {
+  prepare: (page) => {
+    const $page = $(page.el);
+    const tile = tileOf(page);
+    $page.find('.video-navbar-title').text(tile?.app_controller_name ?? '');
+    $page.find('.video-blocks').html('');
+  },
+  build: (page) => {
+    const $page = $(page.el);
+    const tile = tileOf(page);
+    const $blocks = $page.find('.video-blocks').html('');
     if (!tile) {
       $blocks.html(noticeHtml('There is nothing to show on this page yet.').value);
       return;
@@ -136,5 +140,5 @@ export function showVideos(page: Page): void {
       event.preventDefault();
       play(this);
     });
-  });
-}
+  },
+};

@@ -1,7 +1,7 @@
 // The video page: the agency's videos grouped by category, each played in the one player popup.
 // Page code (with its styles) loads when a page first opens.
 
-import { lazyPage } from '../../core/lazy-page';
+import { declarePage } from '../../core/page-model';
 import { registerComponent } from '../../core/registry';
 import { publishControllers } from '../../core/state';
 
@@ -11,6 +11,6 @@ const page = () => import('./page');
 
 registerComponent('video', {
   pages: {
-    video: lazyPage(async () => (await page()).showVideos),
+    video: declarePage({ load: async () => (await page()).videosPage, network: { stem: 'video', message: 'Video page' } }),
   },
 });
