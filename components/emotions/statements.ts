@@ -2,10 +2,9 @@
 
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { formatServerTime } from '../my-family/shared/server-time';
 
 dayjs.extend(advancedFormat);
-dayjs.extend(customParseFormat);
 
 export interface Statement {
   title: string;
@@ -52,9 +51,7 @@ export function titlecase(text: string): string {
 
 /** "H:mma dddd Do MMMM" (14:05 on Monday 3 June reads "14:05pm Monday 3rd June"); unreadable text as it came. */
 export function feltAt(createdAt: unknown): string {
-  const text = typeof createdAt === 'string' ? createdAt : String(createdAt ?? '');
-  const date = dayjs(text, ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DDTHH:mm:ss.SSSSSSZ', 'YYYY-MM-DDTHH:mm:ssZ', 'YYYY-MM-DD'], true);
-  return date.isValid() ? date.format('H:mma dddd Do MMMM') : text;
+  return formatServerTime(createdAt, 'H:mma dddd Do MMMM');
 }
 
 export function placeholderFor(emotion: string): string {

@@ -2,6 +2,7 @@
 
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { formatServerTime } from '../my-family/shared/server-time';
 import type { SleepEntry } from '../my-family/store/records';
 
 dayjs.extend(customParseFormat);
@@ -46,7 +47,5 @@ export function lastNight(now: Dayjs, sleepAt: string, wakeAt: string): SleepEnt
 
 /** "h:mma" of a date and time (22:30 reads 10:30pm); the text as it came when unreadable. */
 export function formatTime(value: unknown): string {
-  const text = String(value ?? '');
-  const date = dayjs(text, ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm'], true);
-  return date.isValid() ? date.format('h:mma') : text;
+  return formatServerTime(value, 'h:mma');
 }
