@@ -1,8 +1,11 @@
 // Test fixtures: each worker serves the built app on its own port, so its stand-in state (keyed by
-// the app's origin) is its own. `standIn` talks to that state; `openApp` starts the app.
+// the app's origin) is its own. `standIn` talks to that state; `openApp` starts the app; `shot`
+// keeps a named screenshot with the test's results. Below them, the steps many tests share:
+// opening a tile, waiting for the screen to come to rest, dialogs and notices, signing in to the
+// hub, the wellbeing service and the shift manager, and measuring what repeated visits leave behind.
 
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { Server } from 'node:http';
 import { serveApp } from '../stand-in/static';
 import { E2E_APP_PORT_BASE, E2E_DIST, STAND_IN } from './ports';
@@ -35,8 +38,17 @@ export interface OpenOptions {
   waitForHome?: boolean;
 }
 
+export interface ShotOptions {
+  /** The element to draw (the whole viewport by default). */
+  of?: Locator;
+  fullPage?: boolean;
+}
+
+/** Draws the screen at rest into the test's own output folder as `<name>.png`, and attaches it. */
+export type Shot = (name: string, options?: ShotOptions) => Promise<string>;
+
 export const test = base.extend<
-  { standIn: StandInControl; openApp: (options?: OpenOptions) => Promise<Page> },
+  { standIn: StandInControl; openApp: (options?: OpenOptions) => Promise<Page>; shot: Shot },
   { appOrigin: string }
 >({
   // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
@@ -79,17 +91,36 @@ export const test = base.extend<
     });
     expect(errors, 'no uncaught errors in the page').toEqual([]);
   },
+
+  shot: async ({ page }, use, testInfo) => {
+    await use(async (name, options = {}) => {
+      await readyToDraw(page);
+      const path = testInfo.outputPath(`${name}.png`);
+      if (options.of) await options.of.screenshot({ path });
+      else await page.screenshot({ path, fullPage: options.fullPage });
+      await testInfo.attach(name, { path, contentType: 'image/png' });
+      return path;
+    });
+  },
 });
+
+/** Pictures on screen loaded (or failed), the icon font in place, fades and slides ended. */
+async function readyToDraw(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const pending = [...document.images].filter((img) => !img.complete && img.getBoundingClientRect().top < innerHeight);
+    await Promise.all(pending.map((img) => new Promise((resolve) => {
+      img.addEventListener('load', resolve, { once: true });
+      img.addEventListener('error', resolve, { once: true });
+    })));
+  });
+  await atRest(page);
+}
 
 /** No serious or critical accessibility violation on what is on screen. */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
-  // Colours are judged once fades and slides have ended (spinners run for ever and are skipped).
-  await page.evaluate(() => Promise.race([
-    Promise.all(document.getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-      .map((animation) => animation.finished.catch(() => undefined))),
-    new Promise((resolve) => setTimeout(resolve, 3000)),
-  ]));
+  // Colours are judged once fades and slides have ended.
+  await atRest(page);
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
   if (include) builder = builder.include(include);
   const results = await builder.analyze();
@@ -98,3 +129,225 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
 }
 
 export { expect };
+
+// ---------------------------------------------------------------------------------------------
+// Waiting for the screen
+
+/**
+ * Resolves once no fade, slide or transition is running (spinners run for ever and do not count)
+ * and the main view is not between two pages, then lets one more frame be drawn.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.view.router-transition')
+    && document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+  await nextFrame(page);
+}
+
+/** Resolves after the page has drawn a frame: what a reply already in hand changes is in place. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pages, tiles, dialogs and notices
+
+/** A page of the main view by its page name (the newest of that name). */
+export const onScreen = (page: Page, name: string): Locator => page.locator(`.view-main .page[data-name="${name}"]`).last();
+/** The page the main view shows. */
+export const currentPage = (page: Page): Locator => page.locator('.view-main .page-current');
+
+/** Taps the first home tile of this type and waits for its page (`name`, by default the type) to show. */
+export async function openTile(page: Page, type: string, name = type): Promise<Locator> {
+  await page.locator(`._school-tabs a[data-type="${type}"]`).first().click();
+  const screen = onScreen(page, name);
+  await expect(screen).toHaveClass(/page-current/);
+  return screen;
+}
+
+/** Taps the first home tile with this text; what opens (a page, a sign-in popup) is the caller's. */
+export async function tapTile(page: Page, text: string): Promise<void> {
+  await page.locator('._school-tabs a', { hasText: text }).first().click();
+}
+
+/** Goes back from the page on screen and waits until `to` (by page name, home by default) is at rest. */
+export async function goBack(page: Page, to = 'index'): Promise<void> {
+  await currentPage(page).locator('.navbar .link.back').click();
+  await expect(currentPage(page)).toHaveAttribute('data-name', to);
+  await atRest(page);
+}
+
+/** The dialog on screen. */
+export const dialog = (page: Page): Locator => page.locator('.dialog.modal-in');
+
+/**
+ * Checks the dialog on screen says `text` (and has `title`; '' for none), taps `button` and waits
+ * until the dialog and its fading backdrop are gone, so the next tap reaches the page.
+ */
+export async function closeDialog(page: Page, text: string | RegExp, title?: string, button = 'OK'): Promise<void> {
+  const box = page.locator('.dialog.modal-in', { hasText: text });
+  await expect(box).toBeVisible();
+  if (title !== undefined) {
+    if (title === '') await expect(box.locator('.dialog-title')).toHaveCount(0);
+    else await expect(box.locator('.dialog-title')).toHaveText(title);
+  }
+  await box.locator('.dialog-button', { hasText: button }).first().click();
+  await expect(box).toHaveCount(0);
+  await expect(page.locator('.dialog-backdrop.backdrop-in')).toHaveCount(0);
+  await atRest(page);
+}
+
+/** The newest notification with that title. */
+export const notice = (page: Page, title: string): Locator => page.locator('.notification', { hasText: title }).last();
+
+/**
+ * Closes every notification on screen, as a candidate does before tapping what it covers, and
+ * waits until they have slid away.
+ */
+export async function dismissNotices(page: Page): Promise<void> {
+  const open = page.locator('.notification.modal-in');
+  for (let left = await open.count(); left > 0; left = await open.count()) {
+    const close = open.first().locator('.notification-close-button');
+    if (await close.count()) await close.click();
+    else await open.first().click();
+    await expect(open).toHaveCount(left - 1);
+  }
+  await atRest(page);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Signing in: the hub (e-sign, shifts, timesheets), the wellbeing service and the shift manager
+
+/** Accounts of the stand-in's seed. */
+export const SAM = { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7' };
+export const JORDAN = { email: 'jordan.hughes@example.com', password: 'Mill-Pond-58' };
+export const PARENT = { email: 'hannah.whitfield@example.co.uk', password: 'Meadow-Lane-42' };
+
+export interface Account { email: string; password: string }
+
+/** A form post to the stand-in on behalf of this worker's app. */
+export async function standInPost<T>(standIn: StandInControl, path: string, form: Record<string, string>): Promise<T> {
+  const reply = await fetch(`${STAND_IN}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-stand-in-for': standIn.origin },
+    body: new URLSearchParams(form).toString(),
+  });
+  if (!reply.ok) throw new Error(`stand-in ${path}: ${reply.status}`);
+  return await reply.json() as T;
+}
+
+/** Fills the hub's sign-in popup (email, Next, password, Login) and waits for it to close. */
+export async function hubSignIn(page: Page, account: Account = SAM): Promise<void> {
+  const popup = page.locator('.documents-register-popup');
+  await expect(popup.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  await popup.getByLabel('Email Address').fill(account.email);
+  await popup.getByRole('button', { name: 'Next' }).click();
+  await popup.getByLabel('Password').fill(account.password);
+  await popup.getByRole('button', { name: 'Login' }).click();
+  await expect(popup).toBeHidden();
+}
+
+/** A signed-in start: the hub's token in storage, as a sign-in a minute ago leaves it. */
+export async function hubSignedInStorage(standIn: StandInControl, account: Account = SAM): Promise<Record<string, string>> {
+  const { token, candidate } = await standInPost<{ token: string; candidate: unknown }>(standIn, '/hub/api/auth/login',
+    { email: account.email, password: account.password, app_id: '1042' });
+  return { 'inductions.token': token, 'inductions.user': JSON.stringify(candidate), 'token.refreshed': String(Date.now()) };
+}
+
+/** Fills the wellbeing service's sign-in popup and taps Sign In; the popup, for what follows. */
+export async function wellbeingSignIn(page: Page, password = PARENT.password): Promise<Locator> {
+  const popup = page.locator('.wellbeing-sign-in-popup');
+  await expect(popup).toBeVisible();
+  await popup.getByLabel('Email').fill(PARENT.email);
+  await popup.getByLabel('Password', { exact: true }).fill(password);
+  await popup.getByRole('button', { name: 'Sign In' }).click();
+  return popup;
+}
+
+/** Storage of a family already signed in to the wellbeing service, as an earlier run leaves it. */
+export async function wellbeingSignedInStorage(standIn: StandInControl): Promise<Record<string, string>> {
+  const body = await standInPost<{ access_token: string; user: unknown }>(standIn, '/wellbeing/api/auth/login', PARENT);
+  return { token: body.access_token, user: JSON.stringify(body.user) };
+}
+
+/** Fills the shift manager's Login popup and waits for it to close. */
+export async function legacySignIn(page: Page, account: Account = JORDAN): Promise<void> {
+  const popup = page.locator('.login-popup');
+  await expect(popup.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await popup.getByLabel('Email Address').fill(account.email);
+  await popup.getByLabel('Password').fill(account.password);
+  await popup.getByRole('button', { name: 'Login' }).click();
+  await expect(popup).toBeHidden();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Leaks
+
+export interface LeakOptions {
+  /** Visits measured (after the warm-up visits that load code and styles). */
+  visits?: number;
+  warmUps?: number;
+  /** Also count the timers left running (needs `trackTimers(page)` before the app opens). */
+  timers?: boolean;
+  /** What may stay for the browser's own reasons (caches, a notification's leftovers). */
+  listeners?: number;
+  nodes?: number;
+}
+
+interface Counts { listeners: number; nodes: number; timers: number }
+
+/**
+ * Counts, from before it to after `visits` more `visit`s, the event listeners and nodes that
+ * stay after garbage collection, and fails when more than a few stay. Each count is taken at rest:
+ * no request in flight, nothing moving.
+ */
+export async function expectNoLeaks(page: Page, visit: () => Promise<void>, options: LeakOptions = {}): Promise<void> {
+  const { visits = 20, warmUps = 2, timers = false, listeners = 10, nodes = 40 } = options;
+  const inFlight = new Set<unknown>();
+  const idle: (() => void)[] = [];
+  const settle = (request: unknown) => {
+    inFlight.delete(request);
+    if (inFlight.size === 0) idle.splice(0).forEach((wake) => wake());
+  };
+  page.on('request', (request) => inFlight.add(request));
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const measure = async (): Promise<Counts> => {
+    // Late replies of the last visit come in before anything is counted.
+    while (inFlight.size > 0) await new Promise<void>((resolve) => idle.push(resolve));
+    await atRest(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+    const running = timers ? await page.evaluate(() => (window as unknown as { runningTimers: () => number }).runningTimers()) : 0;
+    return { listeners: value('JSEventListeners'), nodes: value('Nodes'), timers: running };
+  };
+  for (let i = 0; i < warmUps; i += 1) await visit();
+  const before = await measure();
+  for (let i = 0; i < visits; i += 1) await visit();
+  const after = await measure();
+  await cdp.detach();
+  expect(after.listeners - before.listeners, `listeners added by ${visits} visits`).toBeLessThan(listeners);
+  expect(after.nodes - before.nodes, `nodes added by ${visits} visits`).toBeLessThan(nodes);
+  if (timers) expect(after.timers - before.timers, `timers left running by ${visits} visits`).toBe(0);
+}
+
+/** Counts the intervals, and the time-outs of a second or more not yet run, that the app starts. */
+export async function trackTimers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const running = new Set<number>();
+    const { setInterval: every, clearInterval: stopEvery, setTimeout: later, clearTimeout: stopLater } = window;
+    const track = (id: number) => (running.add(id), id);
+    window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => track(every(handler, ms, ...rest))) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => { if (id !== undefined) running.delete(id); stopEvery(id); }) as typeof window.clearInterval;
+    window.setTimeout = ((handler: TimerHandler, ms = 0, ...rest: unknown[]) => {
+      if (ms < 1000 || typeof handler !== 'function') return later(handler, ms, ...rest);
+      const id: number = later((...args: unknown[]) => { running.delete(id); (handler as (...a: unknown[]) => void)(...args); }, ms, ...rest);
+      return track(id);
+    }) as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => { if (id !== undefined) running.delete(id); stopLater(id); }) as typeof window.clearTimeout;
+    (window as unknown as { runningTimers: () => number }).runningTimers = () => running.size;
+  });
+}
