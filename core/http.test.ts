@@ -127,6 +127,26 @@ describe('time-outs', () => {
     expect(result).toEqual({ ok: false, failure: { kind: 'timeout' } });
   });
 
+  it.each([
+    ['before it is sent', true],
+    ['while it waits for the reply', false],
+  ])('a request cancelled %s ends at once as a network failure, timer cleared', async (_, early) => {
+    vi.useFakeTimers();
+    fakeTransport(api, () => 'never');
+    const cancel = new AbortController();
+    if (early) cancel.abort();
+    let result: Result<unknown> | undefined;
+    void request({ url: 'http://hub.test/x', signal: cancel.signal }).then((reply) => { result = reply; });
+    await vi.advanceTimersByTimeAsync(0);
+    if (!early) {
+      expect(result).toBeUndefined();
+      cancel.abort();
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toEqual({ ok: false, failure: { kind: 'network' } });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a reply in time is taken and leaves no timer behind', async () => {
     vi.useFakeTimers();
     fakeTransport(api, () => ({ body: { a: 1 } }));

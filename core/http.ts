@@ -135,6 +135,11 @@ export interface RequestOptions {
   read?: ReadMode;
   /** Which client: the default one with the app's headers, or the bare one. */
   client?: HttpClient;
+  /**
+   * Cancels the request (a page's scope ends): it fails as `network`, and the scope that aborted
+   * it drops the reply anyway.
+   */
+  signal?: AbortSignal;
 }
 
 function isFieldErrors(body: unknown): body is FieldErrors {
@@ -203,12 +208,19 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
   // stalls times out too. The race settles even under a transport that ignores the abort.
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelled: (() => void) | undefined;
   const deadline = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(new TimeoutError());
       abort.abort();
     }, timeout);
+    cancelled = () => {
+      reject(new Error('cancelled'));
+      abort.abort();
+    };
   });
+  if (options.signal?.aborted) cancelled?.();
+  else options.signal?.addEventListener('abort', () => cancelled?.(), { once: true });
   const exchange = (async () => {
     const response = await client.ky(withQuery(options.url, options.params), {
       method,
@@ -226,6 +238,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
     return { ok: false, failure: { kind: error instanceof TimeoutError ? 'timeout' : 'network' } };
   } finally {
     clearTimeout(timer);
+    cancelled = undefined;
     exchange.catch(() => undefined);
     deadline.catch(() => undefined);
   }
