@@ -13,12 +13,12 @@ const clients: HubClient[] = [
   { id: 42, name: 'Northgate', roles: [{ id: 63, name: 'Operative', shiftTypes: [{ id: 73, name: 'Day' }] }], locations: [] },
 ];
 
-interface FakePicker { input: HTMLInputElement; close: (value: string) => void; destroyed: boolean }
+interface FakePicker { input: HTMLInputElement; close: (value: string) => void; destroyed: boolean; opensAt?: () => string }
 
 function setUp(sender?: Partial<DaySender>) {
   const pickers: FakePicker[] = [];
-  const make = (input: HTMLInputElement, close: (value: string) => void) => {
-    const picker = { input, close, destroyed: false };
+  const make = (input: HTMLInputElement, close: (value: string) => void, opensAt?: () => string) => {
+    const picker: FakePicker = { input, close, destroyed: false, opensAt };
     pickers.push(picker);
     return { destroy: () => void (picker.destroyed = true) };
   };
@@ -29,10 +29,10 @@ function setUp(sender?: Partial<DaySender>) {
     now: () => dayjs('2026-03-04T18:00:00'),
     pickers: {
       date: (input: HTMLInputElement, _v: string, _a: unknown, _b: unknown, close: (d: string) => void) => make(input, close),
-      time: (input: HTMLInputElement, _v: string, close: (t: string) => void) => make(input, close),
+      time: (input: HTMLInputElement, opensAt: () => string, close: (t: string) => void) => make(input, close, opensAt),
       signature: vi.fn(async () => pad),
     },
-    sender: { store: vi.fn(async () => ({ id: 1 })), upload: vi.fn(async () => true), ...sender },
+    sender: { store: vi.fn(async () => ({ id: 1 })), upload: vi.fn(async () => ({ sent: true as const })), ...sender },
     alert: vi.fn(),
     busy: vi.fn(),
     done: vi.fn(),
@@ -150,5 +150,39 @@ describe('the manual timesheet form', () => {
     expect(props.busy).toHaveBeenLastCalledWith(false);
     expect(props.alert).toHaveBeenCalledWith('There was a problem saving that, you might need to try again', 'Oops!');
     expect(wrapper.find('.ts-manual-submit').attributes('disabled')).toBeUndefined();
+  });
+
+  it('opens a day\'s break picker at the break its shift type set', async () => {
+    const { wrapper, live } = setUp();
+    await wrapper.find('#manual-client').setValue(41);
+    await wrapper.find('#manual-role').setValue(62);
+    const day = wrapper.find('.ts-day');
+    await day.find('select').setValue(72);
+    await day.find('select').trigger('change');
+    const picker = live(day.find('input[id$="-break"]').element)[0]!;
+    expect(picker.opensAt?.()).toBe('00:45');
+  });
+
+  it('reads a typed expenses amount as text, checks it and sends it with the file', async () => {
+    const { wrapper, props, live } = setUp();
+    await wrapper.find('#manual-client').setValue(41);
+    await wrapper.find('#manual-role').setValue(61);
+    const day = wrapper.find('.ts-day');
+    await day.find('select').setValue(71);
+    await day.find('select').trigger('change');
+    live(day.find('input[id$="-start-time"]').element)[0]!.close('09:00');
+    live(day.find('input[id$="-finish-time"]').element)[0]!.close('17:00');
+    await day.find('input[id$="-expenses"]').setValue('7.5');
+    await wrapper.find('.ts-manual-submit').trigger('click');
+    await flushPromises();
+    // An amount without its evidence is refused by the checks, not by a throw.
+    expect(props.alert).toHaveBeenCalledWith('Please upload evidence of your expenses', 'Oops!');
+    const upload = day.find('input[id$="-upload"]');
+    Object.defineProperty(upload.element, 'files', { value: [new File(['r'], 'receipt.jpg')] });
+    await upload.trigger('change');
+    await wrapper.find('.ts-manual-submit').trigger('click');
+    await flushPromises();
+    expect(props.sender.upload).toHaveBeenCalledWith(1, '7.5', expect.any(File));
+    expect(props.done).toHaveBeenCalledTimes(1);
   });
 });

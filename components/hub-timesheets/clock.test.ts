@@ -59,6 +59,30 @@ describe('clock in', () => {
     expect(sent).toEqual([]);
   });
 
+  it.each([
+    ['a record', { 71: { id: 71, name: 'Day' } }],
+    ['a text', 'Day'],
+    ['null', null],
+  ])('offers no shift for a role whose shift types are %s, and only the records of a list', (_, shiftTypes) => {
+    hubTimesheets.clients = [{ id: 41, name: 'Harbour View Hotel', roles: [
+      { id: 61, name: 'Porter', shiftTypes: shiftTypes as never },
+      { id: 62, name: 'Cook', shiftTypes: [{ id: 72, name: 'Late' }, null as never] },
+    ], locations: [{ id: 81, name: 'Main hotel' }] }];
+    clock.showClockIn();
+    const el = document.querySelector<HTMLElement>('.timesheet-clockin-popup')!;
+    const select = (name: string) => el.querySelector<HTMLSelectElement>(`select[name="${name}"]`)!;
+    const choose = (name: string, value: string) => {
+      select(name).value = value;
+      select(name).dispatchEvent(new Event('change'));
+    };
+    choose('client_id', '41');
+    choose('role_id', '62');
+    expect([...select('shift_type_id').options].map((o) => o.text)).toEqual(['Please Select', 'Late']);
+    // The other role's shifts never stay offered under this one.
+    choose('role_id', '61');
+    expect([...select('shift_type_id').options].map((o) => o.text)).toEqual(['Please Select']);
+  });
+
   it('sets role, shift and location back when the client changes', () => {
     const el = fillClockIn();
     const client = el.querySelector<HTMLSelectElement>('select[name="client_id"]')!;

@@ -11,7 +11,7 @@ import { clock, getWeeksTimesheets } from './page';
 import { onClick, openPopupOf, openTimesheetPopup, told } from './popups';
 import { addManualTimesheet } from './manual';
 import { showSubmitTimesheet } from './submit';
-import { errorOf, flag, timesheetOf, type HubClient, type HubTimesheet } from './records';
+import { errorOf, flag, listOf, timesheetOf, type HubClient, type HubTimesheet, type RoleRecord } from './records';
 import { getRequest, postRequest } from './requests';
 
 const ICON = (name: string) => html`<i class="icon vn-icon vn-${name}" aria-hidden="true"></i>`;
@@ -62,8 +62,8 @@ export async function getActiveTimesheet(): Promise<void> {
   });
 }
 
-function options(list: { id?: number | string; name?: string }[] | undefined, placeholderSelectable = true) {
-  const items = (list ?? []).filter((item) => item && item.id !== undefined && item.id !== null);
+function options(list: unknown, placeholderSelectable = true) {
+  const items = listOf<{ id?: number | string; name?: string }>(list).filter((item) => item.id !== undefined && item.id !== null);
   return html`<option value="" ${placeholderSelectable ? '' : 'disabled'} selected>Please Select</option>${items.map((item) => html`<option value="${item.id}">${item.name ?? ''}</option>`)}`;
 }
 
@@ -102,7 +102,7 @@ export function showClockIn(): void {
   field('role_id').addEventListener('change', () => {
     const value = field('role_id').value;
     if (value === '') return;
-    const role = client?.roles?.find((r) => String(r.id) === value);
+    const role = listOf<RoleRecord>(client?.roles).find((r) => String(r.id) === value);
     field('shift_type_id').innerHTML = options(role?.shiftTypes).value;
   });
   onClick(el, '.ts-cancel', () => popup.close());

@@ -94,7 +94,7 @@ describe('submitting the days', () => {
     });
   }
 
-  function sender(answers: Record<string, ('ok' | string)[]>, uploads: ('ok' | 'fail')[] = []) {
+  function sender(answers: Record<string, ('ok' | string)[]>, uploads: ('ok' | 'fail' | string[])[] = []) {
     const stored: string[] = [];
     const uploaded: (number | string)[] = [];
     let id = 100;
@@ -111,7 +111,8 @@ describe('submitting the days', () => {
       },
       async upload(timesheetId) {
         uploaded.push(timesheetId);
-        return (uploads.shift() ?? 'ok') === 'ok';
+        const upload = uploads.shift() ?? 'ok';
+        return upload === 'ok' ? { sent: true } : { sent: false, messages: upload === 'fail' ? [] : upload };
       },
     };
     const release = () => new Promise<void>((resolve) => setTimeout(() => {
@@ -154,5 +155,13 @@ describe('submitting the days', () => {
     expect(await submitDays(m, flags, again.s)).toEqual([]);
     expect(again.stored).toEqual([]);
     expect(again.uploaded).toEqual([m.shifts[0]!.storedId]);
+  });
+
+  it('names the hub\'s own messages when it refuses the expenses', async () => {
+    const m = model((x) => Object.assign(x.shifts[0]!, { has_expenses: true, expenses_value: 7.2 as unknown as string, expenses_upload: new File(['r'], 'receipt.jpg') }));
+    const first = sender({}, [['The expenses file must be a picture or a PDF.']]);
+    const done = submitDays(m, flags, first.s);
+    await first.release();
+    expect(await done).toEqual(['Day 1 (Wed 4th Mar) was saved, but its expenses could not be uploaded: The expenses file must be a picture or a PDF.']);
   });
 });

@@ -3,7 +3,7 @@
 
 import type { Dayjs } from 'dayjs';
 import { breakMinutes, getBreakDuration, hhmmToMinutes, minutesToHhmm, parseDateTime } from './dates';
-import { flag, type HubClient, type RoleRecord, type ShiftTypeRecord, type TimesheetSettings } from './records';
+import { flag, listOf, type HubClient, type RoleRecord, type ShiftTypeRecord, type TimesheetSettings } from './records';
 
 export interface ManualDay {
   /** Stable for the day's life: pickers and uploads find their day by it, never by position. */
@@ -90,6 +90,12 @@ export function applyShiftType(day: ManualDay, type: ShiftTypeRecord | undefined
   if (flags.canEditBreaks && type) day.break_duration = minutesToHhmm(type.breaks);
 }
 
+/** A day's expenses amount as text, however the field handed it over (a number field gives numbers). */
+export function amountOf(day: Pick<ManualDay, 'expenses_value'>): string {
+  const value: unknown = day.expenses_value;
+  return typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value ?? '').trim();
+}
+
 /** The first message that stops a save, or none. Stored days are not checked again. */
 export function validateModel(model: ManualModel, hasManager: boolean, flags: FormFlags, now: Dayjs): string | undefined {
   if (model.shifts.length === 0) return 'Please add a shift';
@@ -113,7 +119,7 @@ function dayFault(day: ManualDay, flags: FormFlags, now: Dayjs): string | undefi
   if (!start.isBefore(finish)) return 'One of your shifts finishes before it starts!';
   if (finish.isAfter(now)) return 'One of your shifts has not yet finished. You cannot submit a timesheet for a future shift.';
   if (day.has_expenses) {
-    const amount = day.expenses_value.trim() !== '';
+    const amount = amountOf(day) !== '';
     if (amount && !day.expenses_upload) return 'Please upload evidence of your expenses';
     if (!amount && day.expenses_upload) return 'Please provide the value your expenses';
   }
@@ -149,7 +155,7 @@ export function dayRequest(model: ManualModel, day: ManualDay, flags: FormFlags)
 /** The clients the form offers: those with roles (the list already holds only those). */
 export function rolesOf(clients: HubClient[], clientId: number | null): { roles: RoleRecord[]; locations: NonNullable<HubClient['locations']> } {
   const client = clients.find((c) => c.id === clientId);
-  return { roles: client?.roles ?? [], locations: client?.locations ?? [] };
+  return { roles: listOf<RoleRecord>(client?.roles), locations: listOf<NonNullable<HubClient['locations']>[number]>(client?.locations) };
 }
 
 /** How a day is named in a message: "Day 2 (Tue 22nd Dec)". */
@@ -161,8 +167,8 @@ export function dayName(day: ManualDay, position: number): string {
 export interface DaySender {
   /** Posts one day; answers the stored timesheet's id, or the reason it was not stored. */
   store(fields: Record<string, unknown>): Promise<{ id: number | string } | { reason: string }>;
-  /** Uploads a day's expenses; answers whether the hub took them. */
-  upload(id: number | string, value: string, file: File): Promise<boolean>;
+  /** Uploads a day's expenses; answers whether the hub took them, with its messages when it refused. */
+  upload(id: number | string, value: string, file: File): Promise<{ sent: true } | { sent: false; messages: string[] }>;
 }
 
 /**
@@ -177,16 +183,18 @@ export async function submitDays(model: ManualModel, flags: FormFlags, sender: D
       if ('reason' in stored) return `${dayName(day, position)} was not saved: ${stored.reason}`;
       day.storedId = stored.id;
     }
-    const file = day.has_expenses && day.expenses_value.trim() !== '' ? day.expenses_upload : undefined;
+    const file = day.has_expenses && amountOf(day) !== '' ? day.expenses_upload : undefined;
     if (!file || day.expensesSent) {
       day.expensesSent = true;
       return undefined;
     }
-    if (await sender.upload(day.storedId, day.expenses_value, file)) {
+    const upload = await sender.upload(day.storedId, amountOf(day), file);
+    if (upload.sent) {
       day.expensesSent = true;
       return undefined;
     }
-    return `${dayName(day, position)} was saved, but its expenses could not be uploaded.`;
+    const saved = `${dayName(day, position)} was saved, but its expenses could not be uploaded`;
+    return upload.messages.length ? `${saved}: ${upload.messages.join(' ')}` : `${saved}.`;
   }));
   return outcomes.filter((message): message is string => message !== undefined);
 }

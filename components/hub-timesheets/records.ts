@@ -104,6 +104,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The records of a list the hub sends; anything that is not a list counts as an empty one. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter(isRecord) as T[] : [];
+}
+
 /** The `timesheet` of a reply, when it carries one with an id. */
 export function timesheetOf(data: unknown): HubTimesheet | undefined {
   const timesheet = isRecord(data) ? data.timesheet : undefined;

@@ -87,6 +87,32 @@ describe('the submit button', () => {
     expect(document.querySelector('.submit-timesheet-popup.modal-in')).toBeNull();
   });
 
+  it.each([
+    ['plain text', { body: 'OK' }],
+    ['nothing', { status: 204, body: '' }],
+  ])('takes an expenses upload answered with %s as made, and never sends the file again', async (_, reply) => {
+    const { choose, press } = await open();
+    choose('12.40', new File(['receipt'], 'receipt.jpg', { type: 'image/jpeg' }));
+    answers.expenses = [reply];
+    answers.submit = [{ status: 500, body: {} }];
+    await press();
+    expect(alertText()).toBe('There was a problem saving that, you might need to try again');
+    closeDialogs();
+    await press();
+    expect(paths()).toEqual(['POST timesheet/7002/expenses', 'POST timesheet/7002/submit', 'POST timesheet/7002/submit']);
+    expect(alertText()).toBe('Your timesheet was submitted');
+  });
+
+  it('shows the hub\'s own messages when it refuses the expenses, and submits nothing', async () => {
+    const { choose, press } = await open();
+    choose('12.40', new File(['receipt'], 'receipt.exe'));
+    answers.expenses = [{ status: 422, body: { expenses_file: ['The expenses file must be a picture or a PDF.'], expenses_value: ['The expenses value is too high.'] } }];
+    await press();
+    expect(document.querySelector('.dialog.modal-in .dialog-title')?.textContent).toBe('Oops!');
+    expect(document.querySelector('.dialog.modal-in .dialog-text')?.innerHTML).toBe('The expenses file must be a picture or a PDF.<br>The expenses value is too high.');
+    expect(paths()).toEqual(['POST timesheet/7002/expenses']);
+  });
+
   it('posts the manager fields empty when no sign-off is asked, and no hours without editable hours', async () => {
     const { press } = await open();
     await press();

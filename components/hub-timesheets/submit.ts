@@ -15,6 +15,7 @@ import { clock, getWeeksTimesheets } from './page';
 import { bindCallAgency, callAgencyButton, onClick, openTimesheetPopup } from './popups';
 import { errorOf, flag, timesheetOf, type EsignDocumentRef, type HubTimesheet } from './records';
 import { formRequest, getRequest, postRequest } from './requests';
+import { readRefusal } from '../../core/hub/refusals';
 import { makeSignable, signatureOf, type Pad } from './signature';
 import { breakOf, expensesShown, longBreakQuestion, needsSignOff, serializeObject, validateTimesheet } from './submit-rules';
 
@@ -122,18 +123,29 @@ function readonlyField(label: string, name: string, value: string): SafeHtml {
 const HOURS = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'));
 const MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));
 
-/** A "HH:MM" picker on a field; `onClose` gets the chosen text. */
-export function timePicker(input: HTMLInputElement, value: string, onClose: (text: string) => void): Picker.Picker {
-  const [h = '00', m = '00'] = /^\d{2}:\d{2}$/.test(value) ? value.split(':') : ['00', '00'];
+const columnsOf = (text: string): [string, string] => {
+  const [h = '00', m = '00'] = /^\d{2}:\d{2}$/.test(text) ? text.split(':') : ['00', '00'];
+  return [h, m];
+};
+
+/**
+ * A "HH:MM" picker on a field; `onClose` gets the chosen text. Given a reader of the value, each
+ * opening starts at the value as it stands then (a shift type may have set it meanwhile).
+ */
+export function timePicker(input: HTMLInputElement, value: string | (() => string), onClose: (text: string) => void): Picker.Picker {
+  const now = () => columnsOf(typeof value === 'function' ? value() : value);
   return f7().picker.create({
     inputEl: input,
     rotateEffect: false,
     openIn: 'sheet',
     toolbarCloseText: 'Done',
     cols: [{ values: HOURS, textAlign: 'right' }, { divider: true, content: ':' }, { values: MINUTES, textAlign: 'left' }],
-    value: [h, m],
+    value: now(),
     formatValue: (values: unknown[]) => `${String(values[0])}:${String(values[1])}`,
     on: {
+      open(picker: Picker.Picker) {
+        if (typeof value === 'function') picker.setValue(now());
+      },
       close(picker: Picker.Picker) {
         const values = picker.getValue() as string[];
         onClose(`${values[0]}:${values[1]}`);
@@ -259,14 +271,22 @@ export async function showSubmitTimesheet(timesheet: HubTimesheet): Promise<void
   bindCallAgency(el);
 }
 
-/** Uploads the expenses of a timesheet; answers whether the hub took them (true without a file). */
-export async function sendExpenses(id: number | string, value: string, file: File | undefined): Promise<boolean> {
-  if (!file) return true;
+/** Whether the hub took an expenses upload, and its own messages when it refused one (a 422). */
+export type ExpensesOutcome = { sent: true } | { sent: false; messages: string[] };
+
+/**
+ * Uploads the expenses of a timesheet (sent without a file). The reply is not read: any 2xx means
+ * the hub has the file, so a retry never sends it twice.
+ */
+export async function sendExpenses(id: number | string, value: string, file: File | undefined): Promise<ExpensesOutcome> {
+  if (!file) return { sent: true };
   const form = new FormData();
   form.append('expenses_value', value);
   form.append('expenses_file', file, file.name);
-  const result = await formRequest(`timesheet/${encodeURIComponent(String(id))}/expenses`, form);
-  return result.ok;
+  const result = await formRequest(`timesheet/${encodeURIComponent(String(id))}/expenses`, form, { read: 'status' });
+  if (result.ok) return { sent: true };
+  const refusal = readRefusal(result.failure);
+  return { sent: false, messages: refusal.kind === 'messages' ? refusal.messages : [] };
 }
 
 export async function submitHoursClick(): Promise<void> {
@@ -311,9 +331,10 @@ export async function submitHoursClick(): Promise<void> {
     const value = fields.expenses_value ?? '';
     if (file && !(opening.uploaded?.file === file && opening.uploaded.value === value)) {
       const sent = await sendExpenses(timesheet.id, value, file);
-      if (!sent) {
+      if (!sent.sent) {
         busy.hide();
-        alertBox('Your expenses could not be uploaded, so the timesheet was not submitted. Please try again.', 'Sorry!');
+        if (sent.messages.length) alertBox(sent.messages.join('\n'), 'Oops!');
+        else alertBox('Your expenses could not be uploaded, so the timesheet was not submitted. Please try again.', 'Sorry!');
         return;
       }
       opening.uploaded = { file, value };
