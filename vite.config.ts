@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { builtColorSchemes } from './scripts/material-colors.ts';
+import { silentGlyphs } from './scripts/silent-glyphs.ts';
 import { startupScripts } from './scripts/startup-scripts.ts';
 import { themeStyles } from './scripts/theme-styles.ts';
 
@@ -35,6 +36,8 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 900,
   },
+  // Icon glyphs drawn by style sheets are hidden from screen readers.
+  css: { postcss: { plugins: [silentGlyphs()] } },
   server: { host: '127.0.0.1' },
   test: {
     // jsdom rather than happy-dom: DOMPurify sanitizes wrongly under happy-dom (it kept a script).
