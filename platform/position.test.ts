@@ -12,6 +12,10 @@ describe('device position', () => {
     });
   });
 
+  it('keeps a missing accuracy missing, as the other missing fields', () => {
+    expect(copyPosition({ coords: { latitude: 51.5, longitude: -0.12 }, timestamp: 5 }).coords.accuracy).toBeNull();
+  });
+
   it('gives up on a device that never answers', async () => {
     vi.useFakeTimers();
     const silent = { getCurrentPosition: () => undefined } as unknown as Geolocation;

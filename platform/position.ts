@@ -6,7 +6,7 @@ export interface PositionReading {
   coords: {
     latitude: number;
     longitude: number;
-    accuracy: number;
+    accuracy: number | null;
     altitude: number | null;
     altitudeAccuracy: number | null;
     heading: number | null;
@@ -31,7 +31,7 @@ export function copyPosition(source: { coords: Partial<Record<keyof PositionRead
   const c = source.coords;
   return {
     coords: {
-      latitude: Number(c.latitude), longitude: Number(c.longitude), accuracy: Number(c.accuracy ?? 0),
+      latitude: Number(c.latitude), longitude: Number(c.longitude), accuracy: typeof c.accuracy === 'number' ? c.accuracy : null,
       altitude: c.altitude ?? null, altitudeAccuracy: c.altitudeAccuracy ?? null, heading: c.heading ?? null, speed: c.speed ?? null,
     },
     timestamp: Number(source.timestamp ?? Date.now()),

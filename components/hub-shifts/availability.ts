@@ -12,9 +12,9 @@ import type { Page } from '../../core/registry';
 import { shell } from '../../core/state';
 import { clearSelected, calendarCells, newCalendar, setCalendarDate } from './calendar';
 import {
-  decide, hasAvailability, leaveLine, markingOptions, monthOf, paintedDates, preferenceOptions, preselected, typeName,
+  decide, hasAvailability, leaveLine, markingOptions, monthOf, paintedDates, preferenceOptions, preselected, truthy, typeName,
 } from './calendar-rules';
-import { getAvailabilityPreferences } from './home';
+import { ensurePreferences, getAvailabilityPreferences } from './home';
 import { keepPage, pageOf } from './page-refs';
 import { getRequest, postRequest } from './requests';
 import { shiftsState as state } from './state';
@@ -57,10 +57,10 @@ function oneDatePanel(date: string): SafeHtml {
   const leave = leaveLine(date, month);
   const { availability, preference } = hasAvailability(date, month, state.availabilityPreferences);
   const record = availability ?? preference;
-  const line = (entry: typeof record) => entry && html`<div class="availability-line ${entry.is_available ? '-yes' : '-no'}">
-      <i class="icon vn-icon vn-${entry.is_available ? 'check' : 'block'}" aria-hidden="true"></i> ${typeName(entry.availability_type_id, entry.is_available, state.availabilityTypes)}</div>`;
+  const line = (entry: typeof record) => entry && html`<div class="availability-line ${truthy(entry.is_available) ? '-yes' : '-no'}">
+      <i class="icon vn-icon vn-${truthy(entry.is_available) ? 'check' : 'block'}" aria-hidden="true"></i> ${typeName(entry.availability_type_id, entry.is_available, state.availabilityTypes)}</div>`;
   const buttons = record
-    ? record.is_available
+    ? truthy(record.is_available)
       ? html`<button type="button" class="button button-fill color-red availability-no">Change to unavailable</button>`
       : html`<button type="button" class="button button-fill color-yellow availability-yes">Change to available</button>`
     : html`<button type="button" class="button button-fill color-yellow availability-yes">Available</button>
@@ -160,13 +160,15 @@ export function setAvailability(id: number, isAvailable: boolean): void {
   });
 }
 
-export function showAvailabilityPreferencesPopup(): void {
-  f7().popup.close('.availability-prefs-popup', false);
+const PREFERENCES_UNREAD = 'Your current defaults could not be loaded, so they cannot be changed just now. '
+  + 'You can still mark dates on the calendar, and the defaults will be asked for again when you next open this page.';
+
+function preferencesBody(): SafeHtml {
   const options = preferenceOptions(state.availabilityTypes);
   const days = Object.keys(state.availabilityPreferences);
-  const popup = builtPopup('availability-prefs-popup', 'Availability Defaults', html`<div class="block">
+  return html`<div class="block">
     <h2>Availability Defaults</h2>
-    ${state.preferencesRead ? '' : html`<p class="availability-prefs__notice">Your current defaults could not be loaded. Please go back and open this page again.</p>`}
+    ${state.preferencesRead ? '' : html`<p class="availability-prefs__notice" role="status">${PREFERENCES_UNREAD}</p>`}
     ${days.length ? html`<div class="list"><ul>${days.map((day) => {
       const chosen = preselected(state.availabilityPreferences[day]);
       return html`<li class="item-content item-input"><div class="item-inner">
@@ -176,14 +178,36 @@ export function showAvailabilityPreferencesPopup(): void {
         </div></div></li>`;
     })}</ul></div>` : ''}
     <button type="button" class="button button-fill button-large availability-prefs-save" ${state.preferencesRead ? '' : html`disabled`}>Save</button>
-  </div>`);
-  const save = popup.el.querySelector<HTMLElement>('.availability-prefs-save');
+  </div>`;
+}
+
+/** Draws the defaults popup's content from the preferences as they stand. */
+function fillPreferences(popup: Popup.Popup): void {
+  const content = popup.el.querySelector<HTMLElement>('.page-content');
+  if (!content) return;
+  content.innerHTML = preferencesBody().value;
+  const save = content.querySelector<HTMLElement>('.availability-prefs-save');
   if (save && shell.PRIMARY_COLOUR) {
     save.style.backgroundColor = shell.PRIMARY_COLOUR;
     save.style.color = inkOn(shell.PRIMARY_COLOUR);
   }
   save?.addEventListener('click', () => setAvailabilityPreferences(popup));
+}
+
+export function showAvailabilityPreferencesPopup(): void {
+  f7().popup.close('.availability-prefs-popup', false);
+  const popup = builtPopup('availability-prefs-popup', 'Availability Defaults', html``);
+  fillPreferences(popup);
   popup.open();
+}
+
+/** Preferences that arrived late: the month is painted with them and an open defaults popup becomes usable. */
+function preferencesArrived(): void {
+  if (!state.preferencesRead) return;
+  if (state.page === 'availability' && availabilityPage()) paintAvailability();
+  const open = document.querySelector<HTMLElement>('.popup.availability-prefs-popup.modal-in');
+  const popup = open ? f7().popup.get(open) : undefined;
+  if (popup) fillPreferences(popup);
 }
 
 export function setAvailabilityPreferences(popup?: Popup.Popup): void {
@@ -224,6 +248,8 @@ export async function openAvailability(page: Page): Promise<void> {
     showAvailabilityPreferencesPopup();
   });
   page.el.querySelectorAll<HTMLElement>('.availability-many').forEach((panel) => bindMarkButtons(panel));
+  // Preferences the shifts home could not read are asked for again.
+  if (!state.preferencesRead) void ensurePreferences().then(preferencesArrived);
   await newAvailabilityCalendar();
 }
 

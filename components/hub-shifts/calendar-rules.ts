@@ -18,6 +18,14 @@ export const localDate = (value: unknown) => {
 /** The date of a calendar cell from its own year, month (counted from 0) and day. */
 export const cellDate = (year: number, month: number, day: number) => dayjs(new Date(year, month, day));
 
+/** The shifts of a reply: its `shifts` entries that are records with an id; anything else is skipped. */
+export function shiftsOf(reply: unknown): HubShift[] {
+  const list = typeof reply === 'object' && reply !== null ? (reply as { shifts?: unknown }).shifts : undefined;
+  return Array.isArray(list)
+    ? list.filter((entry): entry is HubShift => typeof entry === 'object' && entry !== null && !Array.isArray(entry) && 'id' in entry)
+    : [];
+}
+
 export type DayMark = 'accepted' | 'declined' | 'pending';
 
 /** One mark per day: amber (pending) before red (declined) before green (accepted). */
@@ -86,7 +94,8 @@ export function hasAvailability(date: string, month: MonthAvailability, preferen
   };
 }
 
-const truthy = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
+/** How the hub's availability flags read: true, 1, "1" and "true" are available; "false" and "0" are not. */
+export const truthy = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
 
 /** true (available), false (unavailable) or null (no mark): leave, then the entry, then the preference. */
 export function decide(date: string, month: MonthAvailability, preferences: Preferences): boolean | null {

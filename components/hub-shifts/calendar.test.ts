@@ -27,7 +27,7 @@ beforeEach(() => {
   keepPage('calendar', { el } as unknown as Page);
   dayList = el.querySelector('#selectedDate')!;
   Object.assign(shiftsState, {
-    apiUrl: 'https://hub.test/api/shifts/', page: 'calendar', calendar: null, settings: {}, shifts: [night], currentMonth: DAY, currentDate: DAY,
+    apiUrl: 'https://hub.test/api/shifts/', page: 'calendar', calendar: null, settings: {}, shifts: [night], shiftsMonth: '03/2027', currentMonth: DAY, currentDate: DAY,
   });
 });
 
@@ -53,6 +53,31 @@ describe('month replies and the chosen day', () => {
     answer({ body: { shifts: [] } });
     await settle();
     expect(shiftsState.shifts).toEqual([night]);
+    expect(dayList.textContent).toContain('Harbour View Hotel');
+  });
+
+  it('a month that could not be read claims no day is free, and a tap on one of its days asks again', async () => {
+    Object.assign(shiftsState, { shifts: [], shiftsMonth: '02/2027' });
+    const replies: FakeAnswer[] = [{ status: 500, body: {} }, { body: { shifts: [night] } }];
+    const sent = fakeTransport(api, () => replies.shift()!);
+    getShifts();
+    await settle();
+    showShifts(DAY);
+    expect(dayList.textContent).toBe('');
+    await settle();
+    expect(sent.map((r) => r.url)).toEqual(['https://hub.test/api/shifts/shifts/03/2027', 'https://hub.test/api/shifts/shifts/03/2027']);
+    expect(dayList.textContent).toContain('Harbour View Hotel');
+  });
+
+  it.each([
+    ['null among them', [null, night]],
+    ['a record without start_at', [{ id: 3, accepted: 'accepted', client: { name: 'Nowhere' } }, night]],
+    ['a text among them', ['shift', night]],
+  ])('a month with %s draws the shifts it can', async (_, shifts) => {
+    fakeTransport(api, () => ({ body: { shifts } }));
+    getShifts();
+    await settle();
+    expect(shiftsState.shiftsMonth).toBe('03/2027');
     expect(dayList.textContent).toContain('Harbour View Hotel');
   });
 });

@@ -9,7 +9,7 @@ import { f7, loadFrameworkModules } from '../../core/framework';
 import { html } from '../../core/markup';
 import type { Page } from '../../core/registry';
 import { mountInto } from '../../core/vue/mount-view';
-import { cellDate, dayKey, dayMarks, shiftsOn } from './calendar-rules';
+import { cellDate, dayKey, dayMarks, shiftsOf, shiftsOn } from './calendar-rules';
 import { getAvatar } from './hub-shared';
 import { keepPage, pageOf } from './page-refs';
 import ListView from './ListView.vue';
@@ -135,17 +135,25 @@ export async function newCalendar(steps: CalendarSteps): Promise<void> {
   arrow('#prevMonth', (c) => c.prevMonth(200));
 }
 
+/** The month (MM/YYYY) whose read is under way. */
+let askingMonth: string | undefined;
+
 export function getShifts(): void {
   const asked = state.currentMonth.format('MM/YYYY');
+  askingMonth = asked;
   busy.show();
   void getRequest(`shifts/${asked}`, (data) => {
     busy.hide();
     if (state.currentMonth.format('MM/YYYY') !== asked) return;
-    const shifts = typeof data === 'object' && data !== null ? (data as { shifts?: unknown }).shifts : undefined;
-    state.shifts = Array.isArray(shifts) ? shifts as HubShift[] : [];
+    state.shifts = shiftsOf(data);
+    state.shiftsMonth = asked;
     if (state.page === 'calendar') paintShiftMarks();
     // Redrawn even when the month now has none, so a shift that went is not left listed.
     if (state.currentDate && state.page === 'calendar') showShifts(state.currentDate);
+  }).then(() => {
+    // Whatever the outcome: a failed month leaves the calendar as it was, and a tap on one of its
+    // days asks again.
+    if (askingMonth === asked) askingMonth = undefined;
   });
 }
 
@@ -161,6 +169,13 @@ function paintShiftMarks(): void {
 export function showShifts(date: Dayjs): void {
   const area = inPage('#selectedDate');
   if (!area) return;
+  if (date.format('MM/YYYY') !== state.shiftsMonth) {
+    // Its month has not been read: say nothing about the day until it has.
+    area.innerHTML = '';
+    area.classList.remove('shifts-day-list--filled');
+    if (askingMonth === undefined && state.currentMonth.format('MM/YYYY') === date.format('MM/YYYY')) getShifts();
+    return;
+  }
   const shifts = shiftsOn(state.shifts, dayKey(date));
   if (!shifts.length) {
     area.classList.remove('shifts-day-list--filled');
@@ -217,8 +232,7 @@ export function getShiftList(): void {
   const refresh = () => {
     busy.show();
     void getRequest('shifts', (data) => {
-      const shifts = typeof data === 'object' && data !== null ? (data as { shifts?: unknown }).shifts : undefined;
-      model.shifts = Array.isArray(shifts) ? shifts as HubShift[] : [];
+      model.shifts = shiftsOf(data);
       model.read = true;
       busy.hide();
     });

@@ -84,14 +84,27 @@ export function getAvailabilityTypes(): void {
   });
 }
 
+let preferencesInFlight: Promise<void> | undefined;
+
 /** Returns the read, so a caller can wait for the new preferences. */
 export function getAvailabilityPreferences(): Promise<void> {
-  return getRequest('availability/preferences', (data) => {
+  const read = getRequest('availability/preferences', (data) => {
     const preferences = preferencesOf(data);
     if (!preferences) return;
     state.availabilityPreferences = preferences;
     state.preferencesRead = true;
   });
+  preferencesInFlight = read;
+  void read.then(() => {
+    if (preferencesInFlight === read) preferencesInFlight = undefined;
+  });
+  return read;
+}
+
+/** The weekday preferences once read: a read under way is joined, one that failed is made again. */
+export function ensurePreferences(): Promise<void> {
+  if (state.preferencesRead) return Promise.resolve();
+  return preferencesInFlight ?? getAvailabilityPreferences();
 }
 
 /** The home page element in front, if it is the shifts home. */

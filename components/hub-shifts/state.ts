@@ -22,6 +22,8 @@ export interface HubShiftsState {
   invitationList: ListHandle | null;
   shiftList: ListHandle | null;
   shifts: HubShift[];
+  /** The month ("MM/YYYY") whose reply `shifts` holds; null before any was read. */
+  shiftsMonth: string | null;
   calendar: Calendar.Calendar | null;
   currentMonth: Dayjs;
   currentDate: Dayjs | null;
@@ -47,6 +49,7 @@ export const shiftsState: HubShiftsState = {
   invitationList: null,
   shiftList: null,
   shifts: [],
+  shiftsMonth: null,
   calendar: null,
   currentMonth: dayjs(),
   currentDate: null,

@@ -95,6 +95,50 @@ describe('the week list', () => {
   });
 });
 
+describe('the week header', () => {
+  const label = () => document.querySelector('.ts-week__label')?.textContent;
+  const rows = () => [...document.querySelectorAll('.ts-row-item strong')].map((el) => el.textContent);
+
+  it('changes its label with the rows: a week that cannot be read leaves both as they were', async () => {
+    page.clock.now = () => dayjs('2025-12-10T12:00:00');
+    hubTimesheets.configure(1042);
+    hubTimesheets.initialized = true;
+    const weeks: Record<string, FakeAnswer> = {
+      '2025-12-08': { body: { timesheets: [{ id: 9, status: 'submitted', started_at: '2025-12-08 09:00:00', client: { id: 1, name: 'Northgate' } }] } },
+      '2025-12-01': { status: 500, body: {} },
+      '2025-11-24': { body: { timesheets: [{ id: 8, status: 'submitted', started_at: '2025-11-24 09:00:00', client: { id: 2, name: 'Harbour View' } }] } },
+    };
+    answer = (request) => weeks[request.url.slice(-10)] ?? { body: { timesheets: [] } };
+    page.setWeek(page.clock.now(), false);
+    await page.getWeeksTimesheets();
+    expect([label(), rows()]).toEqual(['8 Dec - 14 Dec (Week 50)', ['Northgate']]);
+
+    page.prevWeek();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await settle();
+    expect([label(), rows()]).toEqual(['8 Dec - 14 Dec (Week 50)', ['Northgate']]);
+
+    // A later try steps from the week on screen, and then both change.
+    weeks['2025-12-01'] = { body: { timesheets: [] } };
+    page.prevWeek();
+    await vi.waitFor(() => expect(document.querySelector('.ts-empty')).not.toBeNull());
+    expect(sent.map((r) => r.url.slice(-10))).toEqual(['2025-12-08', '2025-12-01', '2025-12-01']);
+    expect(label()).toBe('1 Dec - 7 Dec (Week 49)');
+  });
+
+  it('never steps past the current week however fast the taps come', async () => {
+    page.clock.now = () => dayjs('2025-12-10T12:00:00');
+    hubTimesheets.configure(1042);
+    hubTimesheets.initialized = true;
+    answer = () => ({ body: { timesheets: [] } });
+    page.setWeek(dayjs('2025-12-01T12:00:00'), false);
+    page.nextWeek();
+    page.nextWeek();
+    await vi.waitFor(() => expect(label()).toBe('8 Dec - 14 Dec (Week 50)'));
+    expect(sent.map((r) => r.url.slice(-10))).toEqual(['2025-12-08']);
+  });
+});
+
 describe('pushes', () => {
   it('opens the page without a request for the id "0"', async () => {
     loadPage('hub-timesheets', '0');

@@ -32,9 +32,12 @@ export function init(appId: number): void {
   hubTimesheets.initialized = true;
 }
 
-export function setWeek(date: Dayjs, load: boolean): void {
-  const view = weekView(mondayOf(date), clock.now());
-  hubTimesheets.week = view.monday;
+/** The week whose label and rows are on screen; `hubTimesheets.week` is the one last asked for. */
+let shownWeek: Dayjs | undefined;
+
+function drawHeader(monday: Dayjs): void {
+  const view = weekView(monday, clock.now());
+  shownWeek = view.monday;
   const next = view.canGoForward
     ? html`<a href="#" class="link ts-week__next" aria-label="Next week"><i class="icon vn-icon vn-chevron-right" aria-hidden="true"></i></a>`
     : html`<span class="ts-week__next ts-week__next--inert" aria-hidden="true"><i class="icon vn-icon vn-chevron-right"></i></span>`;
@@ -47,11 +50,24 @@ export function setWeek(date: Dayjs, load: boolean): void {
     onClick(el, '.ts-week__prev', prevWeek);
     if (view.canGoForward) onClick(el, 'a.ts-week__next', nextWeek);
   });
+}
+
+/**
+ * The week header. Without loading it is drawn at once (the page's opening, no rows yet); with
+ * loading, the label changes with the rows, when the week's reply comes, so a week that cannot be
+ * read never shows its label over another week's rows.
+ */
+export function setWeek(date: Dayjs, load: boolean): void {
+  const monday = mondayOf(date);
+  hubTimesheets.week = monday;
   if (load) void getWeeksTimesheets();
+  else drawHeader(monday);
 }
 
 export function nextWeek(): void {
-  if (hubTimesheets.week) setWeek(hubTimesheets.week.add(7, 'day'), true);
+  // Steps from the week asked last, so two taps before a reply move two weeks, never past this one.
+  const week = hubTimesheets.week;
+  if (week && weekView(week, clock.now()).canGoForward) setWeek(week.add(7, 'day'), true);
 }
 
 export function prevWeek(): void {
@@ -103,13 +119,18 @@ export async function getWeeksTimesheets(): Promise<void> {
   if (!hubTimesheets.initialized || !hubTimesheets.week) return;
   const week = hubTimesheets.week;
   busy.show();
+  const asked = () => Boolean(hubTimesheets.week?.isSame(week));
   await getRequest<unknown>(weekView(week, clock.now()).path, (data) => {
     busy.hide();
     // A reply for a week the candidate has left is dropped.
-    if (!hubTimesheets.week || !hubTimesheets.week.isSame(week)) return;
+    if (!asked()) return;
     const list = isRecord(data) && Array.isArray(data.timesheets) ? (data.timesheets as unknown[]).filter(isRecord) as unknown as HubTimesheet[] : [];
     hubTimesheets.timesheets = list;
+    drawHeader(week);
     drawWeek(list);
+  }, () => {
+    // The screen keeps the week it shows, and the arrows step from it again.
+    if (asked() && shownWeek) hubTimesheets.week = shownWeek;
   });
 }
 

@@ -44,6 +44,15 @@ describe('readDevicePosition', () => {
     expect(await readDevicePosition()).toEqual({ latitude: 1, longitude: 2, accuracy: 3, altitude: null, altitudeAccuracy: null, heading: null, speed: null });
   });
 
+  it('asks at the platform\'s default accuracy, and sends a missing accuracy as an empty text', async () => {
+    const fake = new FakePosition({ ok: true, position: copyPosition({ coords: { latitude: 1, longitude: 2 }, timestamp: 0 }) });
+    const current = vi.spyOn(fake, 'current');
+    usePlatform({ position: fake });
+    const position = await readDevicePosition();
+    expect(current).toHaveBeenCalledWith({ highAccuracy: false });
+    expect(formBody({ position })).toContain('position%5Baccuracy%5D=&');
+  });
+
   it('gives nothing when refused', async () => {
     usePlatform({ position: new FakePosition({ ok: false, reason: 'denied' }) });
     expect(await readDevicePosition()).toBeUndefined();

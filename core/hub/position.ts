@@ -44,10 +44,14 @@ export function devicePosition(coords: unknown): DevicePosition {
   return out;
 }
 
-/** One bounded reading of the device; undefined when it is refused, unavailable or too slow. */
+/**
+ * One bounded reading of the device at the platform's default accuracy (no high-accuracy fix,
+ * which can keep a phone searching past the bound indoors); undefined when it is refused,
+ * unavailable or too slow.
+ */
 export async function readDevicePosition(): Promise<DevicePosition | undefined> {
   try {
-    const result = await platform().position.current();
+    const result = await platform().position.current({ highAccuracy: false });
     return result.ok ? devicePosition(result.position.coords) : undefined;
   } catch {
     return undefined;
