@@ -1,0 +1,123 @@
+// A saved sign-in the hub no longer takes: the hub pages' reads are refused with 401, the
+// candidate is signed out once and asked to sign in again, and the page draws once they have.
+
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, goBack, hubSignIn, nextFrame, onScreen, tapTile, test, type StandInControl } from './fixtures';
+
+const signInPopup = (page: Page) => page.locator('.documents-register-popup');
+const welcome = (page: Page) => signInPopup(page).getByRole('heading', { name: 'Welcome', exact: true });
+
+/** Counts the sign-in popup's openings from here on. */
+async function countSignInOpenings(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counted = window as unknown as { signInOpenings: number };
+    counted.signInOpenings = 0;
+    document.addEventListener('popup:open', (event) => {
+      if ((event.target as Element).matches('.documents-register-popup')) counted.signInOpenings += 1;
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { signInOpenings: number }).signInOpenings);
+}
+
+/** Resolves once the page has had the replies to these hub paths (refused or not) and drawn a frame. */
+function repliesTo(page: Page, paths: RegExp[]): () => Promise<void> {
+  const replies = Promise.all(paths.map((path) => page.waitForResponse((response) => path.test(new URL(response.url()).pathname))));
+  return async () => {
+    await replies;
+    await nextFrame(page);
+  };
+}
+
+/** The hub's requests the page sent after `since`, and the sign-outs among them. */
+async function hubCalls(standIn: StandInControl, since: number) {
+  const log = (await standIn.log()).slice(since);
+  return {
+    paths: log.map((entry) => entry.path),
+    signOuts: log.filter((entry) => entry.path.endsWith('/auth/logout')).length,
+  };
+}
+
+for (const android of [false, true]) {
+  const theme = android ? 'android' : 'ios';
+
+  test(`${theme}: an expired sign-in asks once to sign in again, and the shifts and timesheets draw after it`, async ({ openApp, standIn, shot }) => {
+    const page = await openApp({ android });
+    const openings = await countSignInOpenings(page);
+    const busy = page.locator('.preloader-modal');
+
+    // Signed in from the shifts home.
+    await tapTile(page, 'Shifts');
+    await hubSignIn(page);
+    await expect(page.locator('#shiftNext')).toContainText('Your Next Shift');
+    await goBack(page);
+
+    // The hub stops taking the saved token; the shifts home's reads are refused together.
+    await standIn.control('hub-auth/expireTokens');
+    let since = (await standIn.log()).length;
+    const shiftReads = repliesTo(page, [/\/shifts\/next$/, /\/shifts\/invitations\/count$/, /\/availability\/types$/, /\/availability\/preferences$/, /\/auth\/logout$/]);
+    await tapTile(page, 'Shifts');
+    await expect(welcome(page)).toBeVisible();
+    await shiftReads();
+    // Under the popup the loading card stays and nothing is busy.
+    const home = onScreen(page, 'hub-shifts');
+    await expect(home.locator('#shiftNext')).toContainText('Loading...');
+    await expect(busy).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('inductions.token'))).toBeNull();
+    expect((await hubCalls(standIn, since)).signOuts).toBe(1);
+    expect(await openings()).toBe(2);
+    await shot(`expired-shifts-${theme}`);
+    await expectAccessible(page, '.documents-register-popup');
+
+    // Signing in again draws the page that waited.
+    await hubSignIn(page);
+    await expect(home.locator('#shiftNext')).toContainText('Your Next Shift');
+    await expect(home.locator('#shiftButtons').getByText('My Availability')).toHaveCount(1);
+    await expect(busy).toHaveCount(0);
+    await shot(`expired-shifts-after-${theme}`);
+    await goBack(page);
+
+    // The timesheets' reads are refused in the same way: one sign-out, one popup.
+    await standIn.control('hub-auth/expireTokens');
+    since = (await standIn.log()).length;
+    const sheetReads = repliesTo(page, [/\/timesheets\/current$/, /\/timesheets\/clients$/, /\/timesheets\/week\/[\d-]+$/, /\/auth\/logout$/]);
+    await tapTile(page, 'Timesheets');
+    await expect(welcome(page)).toBeVisible();
+    await sheetReads();
+    await expect(busy).toHaveCount(0);
+    expect((await hubCalls(standIn, since)).signOuts).toBe(1);
+    expect(await openings()).toBe(3);
+
+    await hubSignIn(page);
+    const sheets = onScreen(page, 'hub-timesheets');
+    await expect(sheets.locator('.timesheetList .ts-row-item, .timesheetList .ts-empty').first()).toBeVisible();
+    await expect(busy).toHaveCount(0);
+    expect(await openings()).toBe(3);
+    await shot(`expired-timesheets-after-${theme}`);
+  });
+}
+
+test('a refused refresh asks once to sign in again, and the shifts home draws after it', async ({ openApp, standIn }) => {
+  const page = await openApp();
+  await tapTile(page, 'Shifts');
+  await hubSignIn(page);
+  await expect(page.locator('#shiftNext')).toContainText('Your Next Shift');
+  await goBack(page);
+
+  // Outside the two-minute window the token goes to the hub for a refresh first.
+  await page.evaluate(() => localStorage.setItem('token.refreshed', '0'));
+  await standIn.control('hub-auth/expireTokens');
+  const openings = await countSignInOpenings(page);
+  const since = (await standIn.log()).length;
+  const refresh = repliesTo(page, [/\/auth\/refresh$/, /\/auth\/logout$/]);
+  await tapTile(page, 'Shifts');
+  await expect(welcome(page)).toBeVisible();
+  await refresh();
+  expect((await hubCalls(standIn, since)).signOuts).toBe(1);
+  // Nothing of the page was read with the refused token.
+  expect((await hubCalls(standIn, since)).paths.filter((path) => path.includes('/shifts/'))).toEqual([]);
+  await expect(page.locator('#shiftNext').last()).toContainText('Loading...');
+
+  await hubSignIn(page);
+  await expect(page.locator('#shiftNext').last()).toContainText('Your Next Shift');
+  expect(await openings()).toBe(1);
+});
