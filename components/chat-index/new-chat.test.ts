@@ -6,7 +6,7 @@ const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
 const notify = vi.hoisted(() => vi.fn());
 vi.mock('./chat-api', () => ({ chatApi: () => api }));
 vi.mock('../my-family/store/session', () => ({ useWellbeing: () => ({}) }));
-vi.mock('../my-family/shared/ui', () => ({ notify }));
+vi.mock('../my-family/shared/ui', () => ({ notify, closeNotice: () => undefined }));
 
 const { default: NewChat } = await import('./NewChat.vue');
 

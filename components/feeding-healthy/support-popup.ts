@@ -60,7 +60,7 @@ async function submit(el: HTMLElement): Promise<void> {
   }
   const { store, memberId } = binding;
   sending = true;
-  showBusy('Submitting...');
+  showBusy();
   try {
     await act(store, 'getBreastFeedHelp', { id: memberId, name, tel, email: SUPPORT_EMAIL });
     hideBusy();

@@ -1,6 +1,7 @@
 // The shell's dialogs, busy indicator and notifications as the wellbeing screens use them.
 
-import { displayNotification } from '../../../core/app/notify';
+import { busy } from '../../../core/auth/dialogs';
+import { closeNotificationsTitled, displayNotification } from '../../../core/app/notify';
 import { f7 } from '../../../core/framework';
 import { escapeHtml } from '../../../core/markup';
 import { medalMessage } from '../components/medals';
@@ -8,17 +9,38 @@ import { picture } from '../components/pictures';
 
 export const notify = displayNotification;
 
-let busyDialog: { close(): void } | undefined;
+/** A success closes the notice of the failure it answers (notices stand for minutes). */
+export const closeNotice = closeNotificationsTitled;
 
-/** The busy indicator with its text; one at a time. */
-export function showBusy(text: string): void {
-  busyDialog?.close();
-  busyDialog = f7().dialog.preloader(escapeHtml(text));
+/**
+ * The shell's busy indicator: it starts below the top bar, so Back and the side menu stay within
+ * reach, and the shell takes it away when its page is removed or the menu opens.
+ */
+export function showBusy(): void {
+  busy.show();
 }
 
 export function hideBusy(): void {
-  busyDialog?.close();
-  busyDialog = undefined;
+  busy.hide();
+}
+
+/**
+ * A busy box with its text (the eating tracker's "Submitting..."): a dialog, which covers Back and
+ * the menu, so it closes when the side menu opens and when its closer runs (its view's unmount).
+ * Closing twice does nothing.
+ */
+export function busyDialog(text: string): () => void {
+  const app = f7();
+  const dialog = app.dialog.preloader(escapeHtml(text));
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    app.off('panelOpen', close);
+    dialog.close();
+  };
+  app.on('panelOpen', close);
+  return close;
 }
 
 /** An alert with a title, a text and, optionally, a picture above them. */

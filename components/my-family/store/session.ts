@@ -3,6 +3,8 @@
 
 import { useStore } from 'vuex';
 import { onBeforeUnmount, onMounted } from 'vue';
+import { busy } from '../../../core/auth/dialogs';
+import { hasFramework } from '../../../core/framework';
 import { platform } from '../../../platform';
 import { createWellbeingStore, type RootState, type WellbeingStore } from './store';
 
@@ -48,6 +50,8 @@ export function signedIn(current: WellbeingStore = wellbeingStore()): boolean {
 /** Asks the family to sign in (one popup however many ask); tells every listener on success. */
 export function askSignIn(current: WellbeingStore = wellbeingStore()): Promise<boolean> {
   if (!signingIn) {
+    // The popup opens in place of a fetch: the fetch's busy indicator must not stand over it.
+    if (hasFramework()) busy.hide();
     signingIn = opener(current).then((ok) => {
       signingIn = undefined;
       if (ok) for (const listener of [...signedInListeners]) listener();

@@ -1,0 +1,176 @@
+// Family wellbeing off the happy path: no token stored, a save that fails and then succeeds, a reply
+// after the parent left, times in the server's other forms, and Back while a save is under way.
+
+import type { Page, Route } from '@playwright/test';
+import { atRest, currentPage, dismissNotices, expect, expectAccessible, goBack, nextFrame, notice, onScreen, openTile, test } from './fixtures';
+import { PARENT, signedInStorage } from './wellbeing-helpers';
+
+/** Holds the next request matching `pattern` until the test lets it go. */
+async function holdNext(page: Page, pattern: string | RegExp | ((url: URL) => boolean)): Promise<{ held: Promise<Route> }> {
+  let release: (route: Route) => void = () => undefined;
+  const held = new Promise<Route>((resolve) => { release = resolve; });
+  await page.route(pattern, (route) => release(route), { times: 1 });
+  return { held };
+}
+
+async function openMember(page: Page, type: string, member = 0) {
+  const list = await openTile(page, type);
+  await list.locator('.wb-label-bar').nth(member).click();
+  const screen = onScreen(page, `${type}-member`);
+  await expect(screen).toHaveClass(/page-current/);
+  await atRest(page);
+  return screen;
+}
+
+/** No full-screen dialog preloader covers the app (the shell's busy indicator leaves the bar free). */
+async function expectNoBlockingPreloader(page: Page): Promise<void> {
+  await expect(page.locator('.dialog-preloader.modal-in')).toHaveCount(0);
+}
+
+for (const android of [false, true]) {
+  const theme = android ? 'material' : 'ios';
+
+  test(`support chat opened with no token stored: the sign-in popup is free to tap, and Back works (${theme})`, async ({ openApp, shot }) => {
+    const page = await openApp({ android });
+    await page.locator('._school-tabs a[data-type="chat-index"]').first().click();
+    const popup = page.locator('.wellbeing-sign-in-popup.modal-in');
+    await expect(popup).toBeVisible();
+    await atRest(page);
+    await expectNoBlockingPreloader(page);
+    await expect(page.locator('.preloader-modal')).toHaveCount(0);
+    await shot(`wb-chat-no-token-${theme}`);
+    // Closed without signing in: the page says so, and Back leaves it.
+    await popup.getByRole('link', { name: 'Close' }).click();
+    await expect(popup).toHaveCount(0);
+    const list = onScreen(page, 'chat-index');
+    await expect(list.getByText('Please sign in to Family Wellbeing to see your family.')).toBeVisible();
+    await expectAccessible(page);
+    await shot(`wb-chat-signed-out-${theme}`);
+    // Sign In from the page: the list loads after it.
+    await list.getByRole('button', { name: 'Sign In' }).click();
+    await expect(popup).toBeVisible();
+    await popup.getByLabel('Email').fill(PARENT.email);
+    await popup.getByLabel('Password', { exact: true }).fill(PARENT.password);
+    await popup.getByRole('button', { name: 'Sign In' }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(list.locator('.wb-thread')).toHaveCount(1);
+    await expect(page.locator('.preloader-modal')).toHaveCount(0);
+    await goBack(page);
+  });
+}
+
+test('support chat: a message whose send fails after the parent left waits in the thread\'s box', async ({ openApp, standIn }) => {
+  const page = await openApp({ storage: await signedInStorage(standIn) });
+  const list = await openTile(page, 'chat-index');
+  await list.locator('.wb-thread').first().click();
+  const thread = onScreen(page, 'chat-thread');
+  await expect(thread).toHaveClass(/page-current/);
+  await expect(thread.locator('.wb-message')).toHaveCount(2);
+  await thread.getByLabel('Message').fill('Would a bath oil help as well?');
+  const { held } = await holdNext(page, (url) => url.pathname.endsWith('/messages'));
+  await thread.getByRole('button', { name: 'Send' }).click();
+  const route = await held;
+  expect(route.request().method()).toBe('POST');
+  await goBack(page, 'chat-index');
+  await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server Error"}' });
+  await expect(notice(page, 'Message not sent')).toBeVisible();
+  await dismissNotices(page);
+  await list.locator('.wb-thread').first().click();
+  const again = onScreen(page, 'chat-thread');
+  await expect(again).toHaveClass(/page-current/);
+  await expect(again.getByLabel('Message')).toHaveValue('Would a bath oil help as well?');
+  await again.getByRole('button', { name: 'Send' }).click();
+  await expect(again.locator('.wb-message')).toHaveCount(3);
+  await expect(again.getByLabel('Message')).toHaveValue('');
+});
+
+test.describe('times in UTC with fractions', () => {
+  test.use({ timezoneId: 'Pacific/Auckland' });
+
+  test('the chat list and the emotion history show them in the device\'s zone', async ({ openApp, standIn }) => {
+    const page = await openApp({ storage: await signedInStorage(standIn) });
+    await page.route((url) => url.pathname.endsWith('/api/threads'), async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const reply = await route.fetch();
+      const body = await reply.json() as { threads: { last_message: { created_at: string } }[] };
+      body.threads[0]!.last_message.created_at = '2026-06-03T14:05:00.000000Z';
+      await route.fulfill({ response: reply, json: body });
+    });
+    await page.route((url) => url.pathname.endsWith('/emotion-logs'), async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const reply = await route.fetch();
+      const body = await reply.json() as { created_at: string }[];
+      body[0]!.created_at = '2026-06-03T14:05:00.000000Z';
+      body[1]!.created_at = '2026-06-03T09:07:00+01:00';
+      await route.fulfill({ response: reply, json: body });
+    });
+    const list = await openTile(page, 'chat-index');
+    await expect(list.locator('.wb-thread__time').first()).toHaveText('04/06/26 02:05');
+    await goBack(page);
+    const screen = await openMember(page, 'emotions');
+    await screen.getByRole('tab', { name: 'History' }).click();
+    await expect(screen.locator('.wb-emotion-log').nth(0)).toContainText('2:05am Thursday 4th June');
+    await expect(screen.locator('.wb-emotion-log').nth(1)).toContainText('20:07pm Wednesday 3rd June');
+  });
+});
+
+test('a save under way leaves Back free: the busy indicator is the shell\'s, below the bar', async ({ openApp, standIn }) => {
+  const page = await openApp({ storage: await signedInStorage(standIn) });
+  const screen = await openMember(page, 'emotions');
+  await screen.getByRole('button', { name: 'Happy' }).click();
+  const { held } = await holdNext(page, '**/wellbeing/api/family-members/*/emotion-logs');
+  await screen.getByRole('button', { name: 'Save' }).click();
+  const route = await held;
+  await expect(page.locator('.preloader-modal')).toBeVisible();
+  await expectNoBlockingPreloader(page);
+  await goBack(page, 'emotions');
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server Error"}' });
+  await expect(notice(page, 'Sorry')).toBeVisible();
+  await nextFrame(page);
+  await expect(currentPage(page)).toHaveAttribute('data-name', 'emotions');
+});
+
+test('eating: a meal added after a failed try closes the failure\'s notice; "Submitting..." goes with its page', async ({ openApp, standIn }) => {
+  const page = await openApp({ storage: await signedInStorage(standIn) });
+  const screen = await openMember(page, 'eating-healthy');
+  await screen.getByLabel('What did you eat?').fill('Beans on toast');
+  const failing = await holdNext(page, '**/wellbeing/api/family-members/*/eating-logs');
+  await screen.getByRole('button', { name: 'Add New Entry' }).click();
+  await (await failing.held).fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server Error"}' });
+  await expect(notice(page, 'Could not add entry!')).toBeVisible();
+  await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Add New Entry' }).click();
+  await expect(page.locator('.dialog.modal-in', { hasText: 'Good job!' })).toBeVisible();
+  await expect(page.locator('.notification.modal-in', { hasText: 'Could not add entry!' })).toHaveCount(0);
+  await page.locator('.dialog.modal-in .dialog-button', { hasText: 'OK' }).click();
+  await atRest(page);
+
+  // The box shows while the save is under way and goes when the side menu opens.
+  await screen.getByRole('tab', { name: 'Add Entry' }).click();
+  await screen.getByLabel('What did you eat?').fill('Apple');
+  const { held } = await holdNext(page, '**/wellbeing/api/family-members/*/eating-logs');
+  await screen.getByRole('button', { name: 'Add New Entry' }).click();
+  const route = await held;
+  await expect(page.locator('.dialog-preloader.modal-in')).toContainText('Submitting...');
+  // The box covers the bar: the menu button is reached as the framework would hear a tap.
+  await page.locator('.menu-button').first().dispatchEvent('click');
+  await expect(page.locator('.panel-left.panel-in')).toHaveCount(1);
+  await expect(page.locator('.dialog-preloader.modal-in')).toHaveCount(0);
+  await route.abort();
+  await expect(notice(page, 'Could not add entry!')).toBeVisible();
+  await page.locator('.panel-backdrop').click({ position: { x: 360, y: 300 }, force: true });
+  await expect(page.locator('.panel-left.panel-in')).toHaveCount(0);
+
+  // And with its page: Back, as the framework would hear it, removes the page and the box.
+  await dismissNotices(page);
+  const second = await holdNext(page, '**/wellbeing/api/family-members/*/eating-logs');
+  await screen.getByRole('button', { name: 'Add New Entry' }).click();
+  const late = await second.held;
+  await expect(page.locator('.dialog-preloader.modal-in')).toContainText('Submitting...');
+  await screen.locator('.navbar .link.back').dispatchEvent('click');
+  await expect(currentPage(page)).toHaveAttribute('data-name', 'eating-healthy');
+  await expect(page.locator('.dialog-preloader.modal-in')).toHaveCount(0);
+  await late.abort();
+  await expect(notice(page, 'Could not add entry!')).toBeVisible();
+});
