@@ -4,12 +4,13 @@
 import 'framework7/components/calendar/css';
 import 'framework7/components/checkbox/css';
 import './shift-manager.css';
-import type { Calendar, Dialog, Popup } from 'framework7/types';
+import type { Calendar, Popup } from 'framework7/types';
 import { popupNavbar } from '../../core/app/built-popup';
 import { displayNotification } from '../../core/app/notify';
 import { $, f7, loadFrameworkModules } from '../../core/framework';
 import { html } from '../../core/markup';
 import { tileOf } from '../../core/pages';
+import type { PageContext } from '../../core/page-model';
 import type { Page } from '../../core/registry';
 import { MONTH_NAMES } from '../../core/state';
 import { availabilityHtml, currentShiftHtml, shiftHtml } from './details';
@@ -80,14 +81,13 @@ function monthTitle(year: number, month: number): string {
 }
 
 /** Builds the page for one visit; the object's state outlives it. */
-export function openShiftManager(page: Page): void {
+export function openShiftManager(page: Page, { scope }: PageContext): void {
   const $page = $(page.el);
   const tileName = tileOf(page)?.app_controller_name;
   if (tileName) $page.find('.shift-manage-title').text(String(tileName));
   let gone = false;
   let ready = false;
   let calendar: Calendar.Calendar | undefined;
-  let busy: Dialog.Dialog | undefined;
 
   const $availability = $page.find('.shift-manage-availability-details');
   const $shift = $page.find('.shift-manage-shift-details');
@@ -148,14 +148,8 @@ export function openShiftManager(page: Page): void {
       popup.open();
     },
     closeCurrentShift: () => currentShiftPopup?.close(),
-    busy: (text: string) => {
-      busy?.close();
-      busy = f7().dialog.preloader(text);
-    },
-    idle: () => {
-      busy?.close();
-      busy = undefined;
-    },
+    busy: () => scope.busy(),
+    idle: () => scope.idle(),
   };
   shiftManage.view = view;
   shiftManage.popups = signInPopups;
@@ -254,7 +248,7 @@ export function openShiftManager(page: Page): void {
   void shiftManage.authenticate().then(async () => {
     if (gone) return;
     void shiftManage.getBusinessTerms();
-    view.busy('Loading...');
+    view.busy();
     const [events] = await Promise.all([shiftManage.getEvents(), modules.catch(() => undefined)]);
     if (gone) return;
     if (!events.ok) displayNotification('Sorry!', 'We could not load your availability and shifts. Please check your connection and try again.');

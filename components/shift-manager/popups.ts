@@ -85,6 +85,8 @@ async function loginTap(): Promise<void> {
   const done = loginDone;
   const reply = await shiftManage.login(fieldValue($el, 'candidate_email'), fieldValue($el, 'candidate_password'));
   if (reply.ok) {
+    // The popup is kept for the run: the password must not wait in it (the secure store has it).
+    $el.find('[name="candidate_password"]').val('');
     // An earlier failure's notice would stay over the calendar's month bar.
     closeNotificationsTitled('Invalid Credentials!');
     loginPopup?.close();

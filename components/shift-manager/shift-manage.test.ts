@@ -53,7 +53,9 @@ describe('silent sign-in with the saved details', () => {
     ['not answered', 'timeout', false, true],
     ['not reachable', 'network', false, true],
     ['a server fault', { status: 503, body: { message: 'Service Unavailable' } }, false, true],
-    ['answered without a token', { body: { candidate_id: 8801 } }, false, true],
+    ['answered without a token', { body: { candidate_id: 8801 } }, false, false],
+    ['refused in a 2xx error body', { body: { error: 'Invalid credentials' } }, false, false],
+    ['answered with a body that is no JSON', { body: '<html>Sign in to the Wi-Fi</html>' }, false, true],
   ])('%s: signed in %s, details kept %s', async (_, reply, signedIn, kept) => {
     await secure.set(CREDENTIALS_KEY, SAVED);
     storage.setItem(CANDIDATE_KEY, '{"candidate_id":8801}');
@@ -227,6 +229,23 @@ describe('the day and the shifts', () => {
     expect(screen.colourCodeCalendar).toHaveBeenCalled();
     expect(screen.closeRolePopup).toHaveBeenCalled();
     expect(screen.idle).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['create', () => shiftManage.createAvailability(['4'])],
+    ['change', () => shiftManage.updateAvailability(['4'])],
+    ['remove', () => shiftManage.deleteAvailability()],
+  ])('sends one %s for two taps in the same frame, and the next tap after the answer', async (_, write) => {
+    shiftManage.view = view();
+    shiftManage.currentDate = new Date(2026, 2, 29);
+    shiftManage.currentAvailability = { availability_id: 9500, availability_date: '2026-03-29' } as never;
+    answer = (request) => (request.method === 'GET' ? { body: [] } : { status: 201, body: { availability_id: 9500, availability_date: '2026-03-29' } });
+    const results = await Promise.all([write(), write()]);
+    expect(results).toEqual([true, false]);
+    expect(sent.filter((request) => request.method !== 'GET')).toHaveLength(1);
+    shiftManage.currentAvailability = { availability_id: 9500, availability_date: '2026-03-29' } as never;
+    expect(await write()).toBe(true);
+    expect(sent.filter((request) => request.method !== 'GET')).toHaveLength(2);
   });
 
   it('drops an older list answered after a newer one', async () => {

@@ -28,7 +28,8 @@ export interface ShiftView {
   closeRolePopup(): void;
   showCurrentShift(shift: LegacyShift): void;
   closeCurrentShift(): void;
-  busy(text: string): void;
+  /** The shell's busy indicator, below the top bar: Back and the menu stay within reach. */
+  busy(): void;
   idle(): void;
 }
 
@@ -46,9 +47,14 @@ const NO_VIEW: ShiftView = {
 
 const NOT_SIGNED_IN: Result<never> = { ok: false, failure: { kind: 'status', status: 401, body: null } };
 
-/** A refusal is a 4xx answer; no answer, a 5xx or an unreadable reply is not. */
+/**
+ * A refusal is a 4xx answer, or a 2xx whose body is no candidate (the server's error body); no
+ * answer, a 5xx or an unreadable body is not.
+ */
 export function isRefusal(failure: Failure): boolean {
-  return (failure.kind === 'status' || failure.kind === 'fields') && failure.status >= 400 && failure.status < 500;
+  if (failure.kind !== 'status' && failure.kind !== 'fields') return false;
+  const hundreds = Math.floor(failure.status / 100);
+  return hundreds === 2 || hundreds === 4;
 }
 
 interface SavedSignIn {
@@ -136,14 +142,15 @@ export const shiftManage = {
   },
 
   /**
-   * Signs in. Only a refusal forgets the saved details and the stored candidate: no answer or a
-   * server fault keeps them for the next try. `candidate` in memory keeps its earlier value.
+   * Signs in. Only a refusal (see `isRefusal`) forgets the saved details and the stored candidate:
+   * no answer, a time-out, a server fault or an unreadable body keeps them for the next try.
+   * `candidate` in memory keeps its earlier value.
    */
   async login(email: string, password: string): Promise<Result<LegacyCandidate>> {
     const reply = await shiftManage.sendRequest('login', 'POST', { candidate_email: email, candidate_password: password });
     const candidate = reply.ok ? asLegacyCandidate(reply.data) : undefined;
     if (!candidate) {
-      const failure: Failure = reply.ok ? { kind: 'unparseable', status: reply.status } : reply.failure;
+      const failure: Failure = reply.ok ? { kind: 'status', status: reply.status, body: reply.data } : reply.failure;
       if (isRefusal(failure)) {
         platform().storage.removeItem(CANDIDATE_KEY);
         await platform().secureStore.remove(CREDENTIALS_KEY);
@@ -294,11 +301,26 @@ export const shiftManage = {
     return reply.ok;
   },
 
-  async createAvailability(roleIds: string[]): Promise<boolean> {
+  /** Whether an availability write is under way: a second tap (also in the same frame) waits for it. */
+  savingAvailability: false,
+
+  createAvailability(roleIds: string[]): Promise<boolean> {
+    return oneWrite(() => shiftManage.sendNewAvailability(roleIds));
+  },
+
+  updateAvailability(roleIds: string[]): Promise<boolean> {
+    return oneWrite(() => shiftManage.sendAvailabilityRoles(roleIds));
+  },
+
+  deleteAvailability(): Promise<boolean> {
+    return oneWrite(() => shiftManage.sendAvailabilityRemoval());
+  },
+
+  async sendNewAvailability(roleIds: string[]): Promise<boolean> {
     const path = shiftManage.candidatePath('/availabilities');
     const day = shiftManage.currentDate;
     if (!path || !day) return false;
-    shiftManage.view.busy('Updating...');
+    shiftManage.view.busy();
     const reply = await shiftManage.sendRequest(path, 'POST', { roles: roleIds, availability: { availability_date: formatDate(day) } });
     if (!reply.ok) return shiftManage.failed(FAILED.save);
     if (isAvailability(reply.data)) shiftManage.availabilities = [...shiftManage.availabilities, reply.data as LegacyAvailability];
@@ -310,11 +332,11 @@ export const shiftManage = {
     return true;
   },
 
-  async updateAvailability(roleIds: string[]): Promise<boolean> {
+  async sendAvailabilityRoles(roleIds: string[]): Promise<boolean> {
     const id = shiftManage.currentAvailability?.availability_id;
     const path = id === undefined ? undefined : shiftManage.candidatePath(`/availabilities/${id}`);
     if (!path) return false;
-    shiftManage.view.busy('Updating...');
+    shiftManage.view.busy();
     const reply = await shiftManage.sendRequest(path, 'PUT', { roles: roleIds });
     if (!reply.ok) return shiftManage.failed(FAILED.save);
     if (!(await shiftManage.getAvailabilities()).ok) return shiftManage.failed(FAILED.load);
@@ -324,11 +346,11 @@ export const shiftManage = {
     return true;
   },
 
-  async deleteAvailability(): Promise<boolean> {
+  async sendAvailabilityRemoval(): Promise<boolean> {
     const id = shiftManage.currentAvailability?.availability_id;
     const path = id === undefined ? undefined : shiftManage.candidatePath(`/availabilities/${id}`);
     if (!path) return false;
-    shiftManage.view.busy('Updating...');
+    shiftManage.view.busy();
     const reply = await shiftManage.sendRequest(path, 'DELETE');
     if (!reply.ok) return shiftManage.failed(FAILED.save);
     if (!(await shiftManage.getAvailabilities()).ok) return shiftManage.failed(FAILED.load);
@@ -344,7 +366,7 @@ export const shiftManage = {
     const shift = shiftManage.currentShift;
     const path = shift ? shiftManage.candidatePath(`/shifts/${shift.shift_id}`) : undefined;
     if (!path) return NOT_SIGNED_IN;
-    shiftManage.view.busy('Accepting Shift...');
+    shiftManage.view.busy();
     const reply = await shiftManage.sendRequest(path, 'PUT', { shift_status: 'accepted' });
     if (!reply.ok) {
       shiftManage.failed(FAILED.accept);
@@ -366,6 +388,17 @@ export const shiftManage = {
   },
 };
 
+/** Runs one availability write; while one is under way another does nothing and answers false. */
+async function oneWrite(write: () => Promise<boolean>): Promise<boolean> {
+  if (shiftManage.savingAvailability) return false;
+  shiftManage.savingAvailability = true;
+  try {
+    return await write();
+  } finally {
+    shiftManage.savingAvailability = false;
+  }
+}
+
 export type ShiftManage = typeof shiftManage;
 
 /** For tests: the state of a fresh start. */
@@ -373,6 +406,7 @@ export function resetShiftManage(): void {
   Object.assign(shiftManage, {
     candidate: undefined, availabilities: [], currentAvailability: undefined, currentShift: undefined,
     activeShift: undefined, currentDate: undefined, shifts: [], roles: [], terms: '', view: NO_VIEW, popups: undefined,
+    savingAvailability: false,
     now: () => Date.now(),
   });
 }

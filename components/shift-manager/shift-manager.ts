@@ -1,7 +1,7 @@
 // The legacy shift manager: its page loads on first use. With the legacy switch on, the business
 // roles are fetched once as the app starts.
 
-import { displayNotification } from '../../core/app/notify';
+import { declarePage } from '../../core/page-model';
 import { registerComponent } from '../../core/registry';
 import { SHIFT_MANAGER } from '../../core/settings';
 
@@ -9,11 +9,6 @@ if (SHIFT_MANAGER) void import('./session').then(({ setRoles }) => setRoles()).c
 
 registerComponent('shift-manager', {
   pages: {
-    'shift-manage': (page) => {
-      import('./page').then(({ openShiftManager }) => openShiftManager(page), (error: unknown) => {
-        console.error('The shift manager could not be loaded', error);
-        displayNotification('Sorry!', 'This page could not be shown. Please check your connection and try again.');
-      });
-    },
+    'shift-manage': declarePage({ load: () => import('./page').then((code) => code.openShiftManager) }),
   },
 });
