@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const hub = vi.hoisted(() => ({ sent: [] as string[], ok: true }));
+const hub = vi.hoisted(() => ({ sent: [] as string[], ok: true, plain: false }));
 vi.mock('../esign/requests', () => ({
-  esignRequest: async (path: string) => {
+  // As the request layer answers: a plain-text success is unreadable unless only the status is read.
+  esignRequest: async (path: string, options: { read?: string } = {}) => {
     hub.sent.push(path);
-    return hub.ok ? { ok: true, status: 200, data: {} } : { ok: false, failure: { kind: 'network' } };
+    if (!hub.ok) return { ok: false, failure: { kind: 'network' } };
+    if (hub.plain && options.read !== 'status') return { ok: false, failure: { kind: 'unparseable', status: 200 } };
+    return { ok: true, status: 200, data: hub.plain ? undefined : {} };
   },
 }));
 vi.mock('../../core/settings', async (original) => ({ ...(await original<object>()), ESIGN_FRAME_HTTP_ORIGIN: 'http://127.0.0.1:4174' }));
@@ -25,6 +28,7 @@ let page: HTMLElement;
 beforeEach(() => {
   hub.sent = [];
   hub.ok = true;
+  hub.plain = false;
   browsers = { system: new FakeSystemBrowser(), inApp: new FakeInAppBrowser() };
   usePlatform({ systemBrowser: browsers.system, inAppBrowser: browsers.inApp });
   back = vi.fn();
@@ -83,5 +87,12 @@ describe('the ID-check click', () => {
     esignIframe.logIdcheck('7501');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(fetched).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts a success that comes as plain text or nothing', async () => {
+    const fetched = vi.spyOn(esign, 'getDocuments').mockImplementation(() => undefined);
+    hub.plain = true;
+    esignIframe.logIdcheck('7501');
+    await vi.waitFor(() => expect(fetched).toHaveBeenCalledTimes(1));
   });
 });

@@ -71,7 +71,8 @@ export const esignIframe = {
 
   /** Tells the hub the candidate opened an ID check; the list is fetched again after it. */
   logIdcheck(id: string | number): void {
-    void esignRequest(`trustid/applications/${encodeURIComponent(String(id))}/click`, { method: 'POST' }).then((reply) => {
+    // Only the status counts: some hubs answer the click with plain text or nothing.
+    void esignRequest(`trustid/applications/${encodeURIComponent(String(id))}/click`, { method: 'POST', read: 'status' }).then((reply) => {
       if (reply.ok) esign.getDocuments();
     });
   },

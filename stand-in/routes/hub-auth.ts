@@ -87,8 +87,11 @@ const knownApp = (body: Record<string, unknown>) => text(body.app_id) === String
 const byEmail = (state: HubAuthState, email: string) =>
   state.candidates.find((candidate) => candidate.email.toLowerCase() === email.trim().toLowerCase());
 
-/** A reply the app never reads: JSON, or (switched on) plain text or nothing at all, as some hubs send. */
-function unread(state: HubAuthState, value: Record<string, unknown>, emptyToo = false): Reply {
+/**
+ * A reply the app never reads: JSON, or (switched on) plain text or nothing at all, as some hubs
+ * send. Every hub area answers its unread successes with it, so one switch covers them all.
+ */
+export function unread(state: HubAuthState, value: Record<string, unknown>, emptyToo = false): Reply {
   if (!state.switches.plainReplies) return json(value);
   return emptyToo ? { status: 200, text: '', type: 'text/html; charset=utf-8' } : { status: 200, text: 'OK', type: 'text/plain; charset=utf-8' };
 }
@@ -236,7 +239,11 @@ export const hubAuthArea: Area = {
           state.switches.branches = body.on !== false;
           return { branches: state.switches.branches };
         },
-        /** { on: true }: replies the app never reads come as plain text or empty. */
+        /**
+         * { on: true }: replies the app never reads come as plain text or empty: sign-out, push
+         * token, password send and change, deletion, e-sign progress and signature, referee
+         * details, ID-check clicks and timesheet expenses.
+         */
         plainReplies(body) {
           state.switches.plainReplies = body.on === true;
           return { plainReplies: state.switches.plainReplies };

@@ -7,7 +7,7 @@ import { boundaryOf, parseMultipart } from '../multipart';
 import { json, route, type Reply, type StandInRequest } from '../http-kit';
 import { policyPdf } from '../pdf';
 import { signaturePng } from '../png';
-import { candidateForToken, hubAuthOf, unauthenticated, type HubCandidate } from './hub-auth';
+import { candidateForToken, hubAuthOf, unauthenticated, unread, type HubCandidate } from './hub-auth';
 import { seedApplications, seedDocuments, seedReferences, type SeedApplication, type SeedDocument, type SeedReference } from '../seed/esign-documents';
 import { byteRange, videoFile } from '../video';
 
@@ -192,7 +192,7 @@ export const hubEsignArea: Area = {
           document.pivot.progress = Number(request.body.progress);
           document.pivot.last = Number(request.body.last);
           if (answers !== undefined) document.answers = typeof answers === 'object' && answers !== null ? answers as Record<string, unknown> : {};
-          return json({ success: true });
+          return unread(auth, { success: true }, true);
         })),
         route('POST', `${api}/esign/:id/sign`, withCandidate((candidate, request) => {
           if (!isForm(request)) return badEncoding();
@@ -207,7 +207,7 @@ export const hubEsignArea: Area = {
           document.pivot.signature = signature;
           document.pivot.signed_at = hubTime();
           document.pivot.progress = 100;
-          return json({ success: true });
+          return unread(auth, { success: true });
         })),
         route('POST', `${api}/esign/:id/upload`, withCandidate((candidate, request) => {
           const boundary = boundaryOf(text(request.headers['content-type']));
@@ -259,7 +259,7 @@ export const hubEsignArea: Area = {
           reference.status = 'Submitted';
           const document = documents.documents.find((entry) => entry.id === reference.documentId);
           if (document) document.pivot.progress = 100;
-          return json({ success: true, reference: referencePublic(reference) });
+          return unread(auth, { success: true, reference: referencePublic(reference) });
         })),
 
         route('POST', `${api}/trustid/applications/:id/click`, withCandidate((candidate, { params }) => {
@@ -268,7 +268,7 @@ export const hubEsignArea: Area = {
           if (!document) return json({ error: 'ID check not found' }, 404);
           documents.clicks.push(document.id);
           if (Number(document.pivot.progress ?? 0) < 50) document.pivot.progress = 50;
-          return json({ success: true });
+          return unread(auth, { success: true }, true);
         })),
         route('GET', `${api}/trustid/applications`, withCandidate((candidate, request) => {
           if (state.switches.applicationsDown) return json({ error: 'The ID-check service is unavailable' }, 503);

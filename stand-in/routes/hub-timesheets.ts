@@ -6,7 +6,7 @@ import type { Area } from '../area';
 import { json, route, type Reply, type StandInRequest } from '../http-kit';
 import { boundaryOf, parseMultipart } from '../multipart';
 import { STATUS_LABELS, TIMESHEET_PLANS, seedClients, type SeedClient, type SeedLocation, type SeedTimesheetPlan } from '../seed/hub-timesheets';
-import { candidateForToken, hubAuthOf, unauthenticated, type HubCandidate } from './hub-auth';
+import { candidateForToken, hubAuthOf, unauthenticated, unread, type HubCandidate } from './hub-auth';
 import type { StandInContext } from '../area';
 
 /** A shift that the hub's shift paths finished (clock-out or early finish), for its timesheet. */
@@ -292,7 +292,7 @@ export const hubTimesheetsArea: Area = {
           const amount = Number(value!.data.toString('utf8').trim());
           found.expenses = amount.toFixed(2);
           uploads.push({ timesheetId: found.id, value: value!.data.toString('utf8'), filename: file!.filename ?? '', type: file!.type ?? '', size: file!.data.length });
-          return json({ message: 'Expenses saved' });
+          return unread(auth, { message: 'Expenses saved' });
         })),
         route('POST', `${base}/store`, formOnly((candidate, { body }) => {
           switches.storeCount += 1;
