@@ -21,9 +21,14 @@ export interface Download {
   bytes?: ArrayBuffer;
 }
 
+export interface DownloadOptions {
+  /** Milliseconds from sending to the end of the bytes; past it the download counts as no reply. */
+  timeout?: number;
+}
+
 export interface Downloads {
-  /** A plain GET of `url`: no app headers, no credentials. Undefined when no reply came. */
-  get(url: string): Promise<Download | undefined>;
+  /** A plain GET of `url`: no app headers, no credentials. Undefined when no reply came in time. */
+  get(url: string, options?: DownloadOptions): Promise<Download | undefined>;
 }
 
 class MemoryFile implements StoredFile {
@@ -53,12 +58,16 @@ export function memoryFileStore(): FileStore {
 }
 
 export const webDownloads: Downloads = {
-  async get(url) {
+  async get(url, options = {}) {
+    const abort = new AbortController();
+    const timer = options.timeout === undefined ? undefined : setTimeout(() => abort.abort(), options.timeout);
     try {
-      const response = await fetch(url, { credentials: 'omit', cache: 'no-store' });
+      const response = await fetch(url, { credentials: 'omit', cache: 'no-store', signal: abort.signal });
       return { status: response.status, bytes: response.status === 200 ? await response.arrayBuffer() : undefined };
     } catch {
       return undefined;
+    } finally {
+      clearTimeout(timer);
     }
   },
 };
@@ -78,9 +87,11 @@ export class FakeFileStore implements FileStore {
 
 export class FakeDownloads implements Downloads {
   readonly asked: string[] = [];
+  readonly options: DownloadOptions[] = [];
   constructor(public answer: (url: string) => Download | undefined = () => ({ status: 200, bytes: new ArrayBuffer(8) })) {}
-  async get(url: string): Promise<Download | undefined> {
+  async get(url: string, options: DownloadOptions = {}): Promise<Download | undefined> {
     this.asked.push(url);
+    this.options.push(options);
     return this.answer(url);
   }
 }

@@ -164,6 +164,9 @@ export function buildForm(index: number): void {
   for (const box of area.querySelectorAll<HTMLElement>('.signable-box')) {
     const name = box.dataset.name ?? '';
     const existing = state.answers[name];
+    // A saved signature stands until drawn over or cleared, also one the box cannot show, and also
+    // while the box is still loading: the next save sends it back as it came.
+    if (typeof existing === 'string' && existing !== '' && esign.signatures[name] === undefined) esign.signatures[name] = existing;
     void esign.makeSignable(box, typeof existing === 'string' ? existing : '', name, signed).then((pad) => {
       if (state.formPage !== page) return;
       state.signables[name] = pad;

@@ -62,6 +62,11 @@ afterEach(() => {
 });
 
 const dialogText = () => document.querySelector('.dialog .dialog-text')?.textContent ?? '';
+/** Closes the alert and takes it away (closing animations do not end here). */
+function closeDialog(): void {
+  f7().dialog.close();
+  document.querySelectorAll('.dialog').forEach((el) => el.remove());
+}
 
 describe('a form shown over a shift', () => {
   beforeEach(() => {
@@ -216,22 +221,77 @@ describe('moving on, saving and uploading', () => {
     expect(popup().querySelector('.doc-progress__text')?.textContent).toBe('Page 1 of 2');
   });
 
-  it('a failed save moves on from a middle page, but the last page signs only after its save succeeded', async () => {
+  it.each([
+    ['a refusal', refused],
+    ['no reply', { ok: false, failure: { kind: 'network' } }],
+    ['a time-out', { ok: false, failure: { kind: 'timeout' } }],
+  ])('%s to a middle page\'s save is told and the page stays with its answers; the last page signs only after its save succeeded', async (_, failure) => {
     const signing = vi.spyOn(esign, 'showSignPopup').mockImplementation(() => undefined);
     hub.replies.push(ok(twoPages()));
     await loadForm(7101);
-    hub.replies.push(refused);
+    (popup().querySelector('input[name="a"]') as HTMLInputElement).value = 'typed';
+    hub.replies.push(failure);
+    next();
+    await vi.waitFor(() => expect(dialogText()).toBe('Your answers could not be saved. Please check your connection and try again.'));
+    expect(popup().querySelector('.doc-progress__text')?.textContent).toBe('Page 1 of 2');
+    expect((popup().querySelector('input[name="a"]') as HTMLInputElement).value).toBe('typed');
+    closeDialog();
     next();
     await vi.waitFor(() => expect(popup().querySelector('.doc-progress__text')?.textContent).toBe('Page 2 of 2'));
-    expect(dialogText()).toBe('');
-    hub.replies.push(refused);
+    hub.replies.push(failure);
     next();
-    await vi.waitFor(() => expect(dialogText()).toContain('could not be saved'));
+    await vi.waitFor(() => expect(dialogText()).toContain('cannot be signed yet'));
     expect(signing).not.toHaveBeenCalled();
-    f7().dialog.close();
+    closeDialog();
     next();
     await vi.waitFor(() => expect(signing).toHaveBeenCalledTimes(1));
+    expect(signing.mock.calls[0]?.[1]).toBe(popup());
+    const saves = hub.sent.filter((entry) => entry.path === 'esign/7101/progress');
+    expect(saves.every((entry) => entry.options.read === 'status')).toBe(true);
+    expect((saves.at(-1)?.options.form as { answers: Record<string, unknown> }).answers.a).toBe('typed');
     signing.mockRestore();
+  });
+
+  it('a last-page save answered after the popup closed opens no signing over what is left', async () => {
+    const signing = vi.spyOn(esign, 'showSignPopup').mockImplementation(() => undefined);
+    hub.replies.push(ok({ ...twoPages(), pivot: { last: 2 } }));
+    await loadForm(7101);
+    let answer!: (reply: unknown) => void;
+    hub.replies.push(new Promise((resolve) => (answer = resolve)));
+    next();
+    f7().popup.close('.esign-popup', false);
+    await vi.waitFor(() => expect(document.querySelector('.popup.esign-popup')).toBeNull());
+    answer({ ok: true, status: 200, data: undefined });
+    await vi.waitFor(() => expect(document.querySelector('.preloader-modal')).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(signing).not.toHaveBeenCalled();
+    expect(dialogText()).toBe('');
+    signing.mockRestore();
+  });
+
+  it('a stored last that names a page without content opens the first page', async () => {
+    const forms = JSON.stringify([{ title: 'One', data: [{ type: 'text', name: 'a', label: 'A' }] }, { title: 'Two' }]);
+    hub.replies.push(ok({ ...twoPages(), form: { forms }, pivot: { last: 2 } }));
+    await loadForm(7101);
+    expect(dialogText()).toBe('');
+    expect(popup().querySelector('.doc-progress__text')?.textContent).toBe('Page 1 of 2');
+    expect(popup().querySelector('input[name="a"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['an address the box cannot show', 'http://signatures.example.org/sam.png'],
+    ['a picture type it does not show', 'data:image/svg+xml;base64,PHN2Zz4='],
+    ['a PNG it shows', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('a saved signature of %s is sent back as it came', async (_, saved) => {
+    hub.replies.push(ok({
+      ...form([{ type: 'signable', name: 'sig', label: 'Sign' }]),
+      answers: { answers: JSON.stringify({ sig: saved }) },
+    }));
+    await loadForm(7101);
+    next();
+    await vi.waitFor(() => expect(hub.sent.some((entry) => entry.path === 'esign/7101/progress')).toBe(true));
+    const save = hub.sent.find((entry) => entry.path === 'esign/7101/progress') as unknown as { options: { form: { answers: Record<string, unknown> } } };
+    expect(save.options.form.answers.sig).toBe(saved);
   });
 
   it('sends the answers as the hub reads them, with the shift id', async () => {

@@ -5,6 +5,7 @@ import './esign-form.css';
 import { APP_ID } from '../../core/settings';
 import { html } from '../../core/markup';
 import type { Page } from '../../core/registry';
+import { pageScope, popupScope, type Scope } from '../../core/scope';
 import { esign, type SignaturePad } from '../esign/core';
 import type { EsignDocument } from '../esign/documents';
 import { esignRequest, recordOf } from '../esign/requests';
@@ -32,6 +33,8 @@ export const state = {
   storedProgress: 0 as unknown,
   /** Where the form is drawn: the page `esign-form` or the form popup. */
   root: undefined as HTMLElement | undefined,
+  /** The lifetime of that page or popup: a reply after it has gone moves nothing. */
+  scope: undefined as Scope | undefined,
 };
 
 let pageEl: HTMLElement | undefined;
@@ -95,6 +98,7 @@ function showFormPopup(done: () => void): void {
       </div>
     </div>`, done, 'esign-form-popup');
   state.root = popup.el as HTMLElement;
+  state.scope = popupScope(popup.el as HTMLElement);
   showFormContent();
 }
 
@@ -115,6 +119,7 @@ function showFormPage(): void {
     return;
   }
   state.root = pageEl;
+  state.scope = pageScope({ el: pageEl });
   const progress = part(pageEl, '.doc-progress-area');
   if (progress) progress.innerHTML = progressRowHtml('Form progress').value;
   showFormContent();
@@ -128,7 +133,9 @@ function prepare(document: EsignDocument): boolean {
   const pages = formPagesOf(document);
   const answers = savedAnswersOf(document);
   if (!pages.ok || !answers.ok) return false;
-  const start = startPageIndex(document, pages.value.length);
+  // A stored `last` that names a page without content opens the form at its start.
+  let start = startPageIndex(document, pages.value.length);
+  if (!Array.isArray(pages.value[start]?.data)) start = 0;
   if (!Array.isArray(pages.value[start]?.data)) return false;
   prepared = { pages: pages.value, answers: answers.value, start };
   return true;
@@ -208,6 +215,7 @@ export function getFormPercent(): number {
 /** Saves the answers and progress, then goes on to `target` (false: stay on the page). */
 export async function saveFormProgress(target: number | false): Promise<void> {
   const document = state.document as EsignDocument;
+  const scope = state.scope;
   busy.show();
   const percent = getFormPercent();
   const last = lastOf(document);
@@ -221,20 +229,26 @@ export async function saveFormProgress(target: number | false): Promise<void> {
     const reply = await esignRequest(`esign/${encodeURIComponent(String(document.id))}/progress`, {
       method: 'POST',
       form: { progress: percent, last, answers: state.answerList, ...esign.getExtraParams() },
+      // Only success counts: the reply is not read.
+      read: 'status',
     });
     saved = reply.ok;
   }
   busy.hide();
-  // A form opened since then replaced this one: its pages are not this save's to move.
-  if (state.document !== document) return;
-  // Signing must never cover answers the hub did not keep.
-  if (!saved && target !== false && target >= state.formPages.length) {
-    alertBox('Your answers could not be saved, so the form cannot be signed yet. Please check your connection and try again.', 'Sorry!');
+  // A form opened since then replaced this one, or its page or popup has gone: nothing to move.
+  if (state.document !== document || scope?.alive === false) return;
+  // The page stays with what was typed, so nothing is lost; signing never covers unsaved answers.
+  if (!saved) {
+    const signing = target !== false && target >= state.formPages.length;
+    alertBox(signing ? SAVE_FAILED_AT_SIGNING : SAVE_FAILED, 'Sorry!');
     formProgressBar();
     return;
   }
   toNextPage(target);
 }
+
+const SAVE_FAILED = 'Your answers could not be saved. Please check your connection and try again.';
+const SAVE_FAILED_AT_SIGNING = 'Your answers could not be saved, so the form cannot be signed yet. Please check your connection and try again.';
 
 function toNextPage(target: number | false): void {
   formProgressBar();
@@ -263,8 +277,9 @@ export async function uploadFormFile(name: string, file: File): Promise<void> {
   body.append('file', file, file.name);
   body.append('id', name);
   for (const [key, value] of Object.entries(esign.getExtraParams() ?? {})) body.append(key, String(value));
+  const scope = state.scope;
   const reply = await esignRequest<unknown>(`esign/${encodeURIComponent(String(document.id))}/upload`, { method: 'POST', form: body });
-  if (state.document !== document) return void busy.hide();
+  if (state.document !== document || scope?.alive === false) return void busy.hide();
   const record = reply.ok ? recordOf(reply.data) : undefined;
   if (!record || !hasUploadName(record)) {
     busy.hide();
@@ -321,5 +336,5 @@ export function signForm(): void {
     if (index !== undefined) buildForm(index);
     return;
   }
-  esign.showSignPopup(state.document);
+  esign.showSignPopup(state.document, state.root);
 }

@@ -36,6 +36,7 @@ vi.mock('./renderer', () => ({
 }));
 
 import { f7 } from '../../core/framework';
+import { READ_TIMEOUT_MS } from '../../core/http';
 import { clearRegistry, registerComponent } from '../../core/registry';
 import { testFramework } from '../../core/testing/framework';
 import { usePlatform } from '../../platform';
@@ -104,6 +105,30 @@ describe('a PDF shown over a shift', () => {
       await settle();
     }
     expect(dialogText()).toBe('We could not load the requested document');
+  });
+
+  it.each([
+    ['plain http from an origin the build does not name', 'http://files.example.org/7201.pdf'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a device file', 'file:///sdcard/7201.pdf'],
+    ['a data address', 'data:application/pdf;base64,JVBERi0='],
+  ])('a file address of %s is never fetched or opened: the callback runs and it says so', async (_, address) => {
+    const callback = vi.fn();
+    hub.replies.push(ok({ ...pdfDocument(7201), pdf_url: address }));
+    await loadPdf(7201, callback);
+    await settle();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(dialogText()).toBe('We could not load the requested document');
+    expect(downloads.asked).toEqual([]);
+    expect(hub.opened).toEqual([]);
+    expect(document.querySelector('.popup.esign-popup')).toBeNull();
+  });
+
+  it('the download keeps the read deadline of every other request', async () => {
+    hub.replies.push(ok(pdfDocument(7201)));
+    await loadPdf(7201);
+    await settle();
+    expect(downloads.options).toEqual([{ timeout: READ_TIMEOUT_MS }]);
   });
 
   it('an older opening never replaces a newer one, and closing destroys the document', async () => {

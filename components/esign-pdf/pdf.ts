@@ -3,13 +3,14 @@
 // teardown when its screen goes.
 
 import './esign-pdf.css';
+import { READ_TIMEOUT_MS } from '../../core/http';
 import { html } from '../../core/markup';
 import { IS_IOS } from '../../core/platform-flags';
 import type { Page } from '../../core/registry';
-import { APP_ID } from '../../core/settings';
+import { APP_ID, ESIGN_FRAME_HTTP_ORIGIN } from '../../core/settings';
 import { platform } from '../../platform';
 import { esign } from '../esign/core';
-import type { EsignDocument } from '../esign/documents';
+import { documentUrl, type EsignDocument } from '../esign/documents';
 import { esignRequest, recordOf } from '../esign/requests';
 import { alertBox, busy, drawBar, leavePage, once, openDocumentPopup, part, progressRowHtml, showSignedBlock } from '../esign/screen';
 import { attachGestures, type GestureSource } from './gestures';
@@ -86,10 +87,20 @@ export async function loadPdf(id: string | number, callback?: () => void): Promi
   else showPdfPage(opening);
 }
 
+/** The file's address when the document may be loaded from it: https, or http from the allowed origin. */
+function fileAddress(document: EsignDocument): string | undefined {
+  return documentUrl(document.pdf_url, ESIGN_FRAME_HTTP_ORIGIN)?.href;
+}
+
 function showPdfPopup(opening: Opening, done: () => void): void {
   busy.hide();
   if (!opening.document.pdf_url) {
     done();
+    return;
+  }
+  if (!fileAddress(opening.document)) {
+    done();
+    alertBox(LOAD_FAILED, 'Error');
     return;
   }
   const popup = openDocumentPopup(opening.document, html`<div class="page-content esign-pdf-content" tabindex="0" aria-label="Document">
@@ -115,6 +126,12 @@ function showPdfPage(opening: Opening): void {
     return;
   }
   if (!pageEl?.isConnected) return void busy.hide();
+  if (!fileAddress(opening.document)) {
+    busy.hide();
+    const page = pageEl;
+    alertBox(LOAD_FAILED, 'Error', () => leavePage(page));
+    return;
+  }
   opening.root = pageEl;
   const progress = part(pageEl, '.doc-progress-area');
   if (progress) progress.innerHTML = progressRowHtml('Document progress').value;
@@ -140,7 +157,7 @@ function failedToOpen(opening: Opening): void {
 }
 
 async function getPdfFile(opening: Opening): Promise<void> {
-  const address = String(opening.document.pdf_url ?? '');
+  const address = fileAddress(opening.document) ?? '';
   // On iOS (and in the preview) the renderer opens the address itself and nothing is written.
   if (IS_IOS) {
     busy.show();
@@ -152,7 +169,8 @@ async function getPdfFile(opening: Opening): Promise<void> {
   busy.show();
   // Every entry leads to a download; a store that gives none does not stop it.
   await platform().fileStore.file(name).catch(() => undefined);
-  const download = await platform().downloads.get(address);
+  // The download keeps the read deadline of every other request.
+  const download = await platform().downloads.get(address, { timeout: READ_TIMEOUT_MS });
   if (!live(opening)) return;
   if (!download || download.status !== 200 || !download.bytes) return failedToOpen(opening);
   const bytes = new Blob([download.bytes], { type: 'application/pdf' });
@@ -223,6 +241,7 @@ function savePdfProgress(opening: Opening): void {
   void esignRequest(`esign/${encodeURIComponent(String(document.id))}/progress`, {
     method: 'POST',
     form: { progress, last, ...esign.getExtraParams() },
+    read: 'status',
   });
 }
 
@@ -237,7 +256,7 @@ function onNext(opening: Opening): void {
   if (!opening.pdf || !live(opening)) return;
   const step = next(opening.paging, signedAt(opening.document));
   opening.paging = step.paging;
-  if (step.sign) esign.showSignPopup(opening.document);
+  if (step.sign) esign.showSignPopup(opening.document, opening.root);
   else if (step.show) void getPdfPage(opening, step.show);
   const nextButton = part<HTMLButtonElement>(opening.root, '.pdf-next');
   if (step.hideNext && nextButton) nextButton.hidden = true;

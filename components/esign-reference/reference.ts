@@ -110,6 +110,8 @@ export async function submitReference(form: HTMLFormElement): Promise<void> {
   const reply = await esignRequest(`references/${encodeURIComponent(String(state.reference.id))}`, {
     method: 'PUT',
     form: referenceBody(data, data.approachable !== undefined),
+    // Only success counts: a refusal's body is still read for its messages.
+    read: 'status',
   });
   sending = false;
   busy.hide();

@@ -125,3 +125,19 @@ describe('a video shown over a timesheet', () => {
     expect(document.querySelector('.documents-sign-popup')).toBeNull();
   });
 });
+
+describe('the video address', () => {
+  it.each([
+    ['plain http from an origin the build does not name', 'http://files.example.org/7301.webm'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a device file', 'file:///sdcard/7301.webm'],
+  ])('%s is never played: the callback runs and it says so', async (_, address) => {
+    const callback = vi.fn();
+    hub.replies.push(ok({ ...video(), file_url: address }));
+    await loadVideo(7301, callback);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.dialog .dialog-text')?.textContent).toBe('We could not load the requested video');
+    expect(player.source).toBe('');
+    expect(document.querySelector('.popup.esign-popup')).toBeNull();
+  });
+});

@@ -4,11 +4,11 @@
 import './esign-video.css';
 import { html } from '../../core/markup';
 import type { Page } from '../../core/registry';
-import { APP_ID } from '../../core/settings';
+import { APP_ID, ESIGN_FRAME_HTTP_ORIGIN } from '../../core/settings';
 import { platform } from '../../platform';
 import type { MediaEvent, MediaPlayer } from '../../platform/media-player';
 import { esign } from '../esign/core';
-import type { EsignDocument } from '../esign/documents';
+import { documentUrl, type EsignDocument } from '../esign/documents';
 import { esignRequest, recordOf } from '../esign/requests';
 import { alertBox, busy, drawBar, leavePage, once, openDocumentPopup, part, progressRowHtml, showSignedBlock } from '../esign/screen';
 import { DEFAULT_DURATION, knownDuration, resumeAt, saveDue, skipsAhead, videoPercent } from './video-rules';
@@ -69,10 +69,20 @@ export async function loadVideo(id: string | number, callback?: () => void): Pro
   else showVideoPage(opening);
 }
 
+/** The video's address when it may be played from it: https, or http from the allowed origin. */
+function fileAddress(document: EsignDocument): string | undefined {
+  return documentUrl(document.file_url, ESIGN_FRAME_HTTP_ORIGIN)?.href;
+}
+
 function showVideoPopup(opening: Opening, done: () => void): void {
   busy.hide();
   if (!opening.document.file_url) {
     done();
+    return;
+  }
+  if (!fileAddress(opening.document)) {
+    done();
+    alertBox(LOAD_FAILED, 'Error');
     return;
   }
   const popup = openDocumentPopup(opening.document, html`<div class="page-content esign-video-content">
@@ -96,6 +106,12 @@ function showVideoPage(opening: Opening): void {
     return;
   }
   if (!pageEl?.isConnected) return void busy.hide();
+  if (!fileAddress(opening.document)) {
+    busy.hide();
+    const page = pageEl;
+    alertBox(LOAD_FAILED, 'Error', () => leavePage(page));
+    return;
+  }
   opening.root = pageEl;
   const progress = part(pageEl, '.doc-progress-area');
   if (progress) progress.innerHTML = progressRowHtml('Video progress').value;
@@ -113,7 +129,7 @@ function setupPlayer(opening: Opening): void {
   if (!video) return;
   const player = platform().mediaPlayers(video);
   opening.player = player;
-  player.setSource(String(document.file_url));
+  player.setSource(fileAddress(document) ?? '');
   videoListeners(opening, true);
 }
 
@@ -190,6 +206,7 @@ function saveVideoProgress(opening: Opening): void {
   void esignRequest(`esign/${encodeURIComponent(String(document.id))}/progress`, {
     method: 'POST',
     form: { progress, last: opening.current, ...esign.getExtraParams() },
+    read: 'status',
   });
 }
 
@@ -208,5 +225,5 @@ function videoProgressBar(opening: Opening): void {
 function signVideo(opening: Opening): void {
   if (opening.signed) return;
   opening.player?.pause();
-  esign.showSignPopup(opening.document);
+  esign.showSignPopup(opening.document, opening.root);
 }

@@ -20,9 +20,13 @@ import { hubHasComponent } from '../../core/app/hub';
 import { openComponent } from '../../core/app/routing';
 import type { SafeHtml } from '../../core/markup';
 import { componentObject, type PushMessage } from '../../core/registry';
+import { loadStyles } from '../../core/styles';
 import { platform } from '../../platform';
 import { tabsFor, type EsignDocument, type GroupLists, type Tab } from './documents';
 import { docRowHtml } from './row';
+
+/** The key e-sign's start-up script registers its sheets under (row.css). */
+export const ESIGN_STYLES = 'esign';
 
 export type ParentComponent = 'shifts' | 'timesheets';
 export type ExtraParams = { shiftId: string | number } | { timesheetId: string | number };
@@ -117,8 +121,9 @@ export const esign = {
     return undefined;
   },
 
-  /** The markup of one document row (see docRowHtml). */
+  /** The markup of one document row (see docRowHtml); its sheet comes with it. */
   getDocHtml(document: EsignDocument, hideProgress?: boolean, modals?: boolean): SafeHtml {
+    void loadStyles(ESIGN_STYLES);
     return docRowHtml(document, hideProgress === true, modals === true);
   },
 
@@ -161,9 +166,12 @@ export const esign = {
     openComponent('esign');
   },
 
-  /** The agree-and-sign popup for `document` (or the one `esign.document` holds). */
-  showSignPopup(document?: EsignDocument): void {
-    void sign().then((module) => module.showSignPopup(document));
+  /**
+   * The agree-and-sign popup for `document` (or the one `esign.document` holds). `screen`, the
+   * document's page or popup, is left after a signature while it is on screen.
+   */
+  showSignPopup(document?: EsignDocument, screen?: HTMLElement): void {
+    void sign().then((module) => module.showSignPopup(document, screen));
   },
   /** A signature box in the element `ref`; resolves to its drawing pad once the pad is loaded. */
   makeSignable(ref: string | HTMLElement, existing: string | undefined, id: string | undefined, isComplete: boolean): Promise<SignaturePad> {

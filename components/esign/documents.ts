@@ -173,9 +173,14 @@ export function safeSignature(address: unknown): string | undefined {
   return url?.protocol === 'https:' ? url.href : undefined;
 }
 
-/** An address an e-sign frame may show: https, or plain http only from the one origin the build allows. */
-export function frameUrl(address: unknown, httpOrigin: string): URL | undefined {
+/**
+ * An address a document may be shown or loaded from (an embedded frame, `pdf_url`, `file_url`):
+ * https, or plain http only from the one origin the build allows.
+ */
+export function documentUrl(address: unknown, httpOrigin: string): URL | undefined {
   const url = webAddress(address);
   if (!url) return undefined;
   return url.protocol === 'https:' || (httpOrigin !== '' && url.origin === httpOrigin) ? url : undefined;
 }
+
+export const frameUrl = documentUrl;

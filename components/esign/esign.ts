@@ -1,6 +1,8 @@
 // E-sign: the candidate's documents. Registers the list page and the `esign` object that document
 // screens, push routing and the hub shift and timesheet screens share; page code loads on first use.
 
+// The rows' sheet: shifts and timesheets draw rows too, without the list page.
+import './row.css';
 import { displayNotification } from '../../core/app/notify';
 import { registerComponent, type Page } from '../../core/registry';
 import { esign } from './core';

@@ -7,6 +7,8 @@ import { popupNavbar, removePopup } from '../../core/app/built-popup';
 import { f7 } from '../../core/framework';
 import { escapeHtml, html, type SafeHtml } from '../../core/markup';
 import { shell } from '../../core/state';
+import { loadStyles } from '../../core/styles';
+import { ESIGN_STYLES } from './core';
 import { safeSignature, type EsignDocument, type RowState } from './documents';
 
 export function alertBox(text: string, title = '', then?: () => void): void {
@@ -81,8 +83,9 @@ export function drawBar(bar: HTMLElement | null | undefined, state: RowState, pe
   bar.parentElement?.setAttribute('aria-valuenow', String(Math.round(Math.min(100, Math.max(0, percent)))));
 }
 
-/** The progress row: counter or text on the left third, bar on the other two. */
+/** The progress row: counter or text on the left third, bar on the other two (in row.css). */
 export function progressRowHtml(label: string): SafeHtml {
+  void loadStyles(ESIGN_STYLES);
   return html`<div class="doc-progress">
     <div class="doc-progress__text" aria-live="polite"></div>
     <div class="doc-progress__bar esign-bar" role="progressbar" aria-label="${label}" aria-valuemin="0" aria-valuemax="100" aria-valuenow="0"><div class="doc-progress__fill esign-bar__fill"></div></div>

@@ -52,10 +52,9 @@ export function makeSignable(ref: string | HTMLElement, existing: string | undef
     if (!isComplete && pad.isEmpty() && (canvas.width !== box.clientWidth || canvas.height !== box.clientHeight)) sizeCanvas(canvas, box);
   }, { capture: true });
   const preview = el.querySelector<HTMLElement>('.signature-preview');
-  if (image) {
-    canvas.style.visibility = 'hidden';
-    if (id) esign.signatures[id] = image;
-  }
+  if (image) canvas.style.visibility = 'hidden';
+  // A saved signature stands until the candidate draws or clears, also one the app cannot show.
+  if (id && typeof existing === 'string' && existing !== '') esign.signatures[id] = existing;
   el.querySelector('.signature-clear')?.addEventListener('click', () => {
     if (preview && !preview.hidden) {
       preview.hidden = true;
@@ -78,23 +77,64 @@ export function makeSignable(ref: string | HTMLElement, existing: string | undef
   };
 }
 
-/** The "Agree and Sign" popup for `document`, or for the one `esign.document` holds. */
-export function showSignPopup(document?: EsignDocument): void {
+/**
+ * Small print as inert text. It comes from the hub and shares the popup with the controls it
+ * explains: its form controls go (a ticked box of its own must never pass for the agreement), and
+ * so do its ids and label targets, so nothing in it can stand for one of the popup's own parts.
+ */
+function smallPrint(body: unknown): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = markup(body).value;
+  template.content.querySelectorAll('input, select, textarea, button, option, optgroup, datalist, output, meter, progress, fieldset').forEach((el) => el.remove());
+  template.content.querySelectorAll('[id], [for]').forEach((el) => {
+    el.removeAttribute('id');
+    el.removeAttribute('for');
+  });
+  return template.content;
+}
+
+const own = <T extends Element>(root: Element, selector: string): T => root.querySelector<T>(selector) as T;
+
+/** A document's page or popup is the one on screen: the current page, or an open popup. */
+function onScreen(screen: HTMLElement): boolean {
+  if (!screen.isConnected) return false;
+  return screen.classList.contains(screen.classList.contains('popup') ? 'modal-in' : 'page-current');
+}
+
+/** After a signature: the document's popup closes, or its page goes back, while it is the one on screen. */
+function leaveScreen(screen: HTMLElement | undefined): void {
+  if (!screen) {
+    // A caller that names no screen: the document popup open over a hub screen, if any.
+    if (esign.parentComponent) f7().popup.close('.popup.esign-popup.modal-in');
+    else shell.mainView?.router.back();
+    return;
+  }
+  if (!onScreen(screen)) return;
+  if (screen.classList.contains('popup')) f7().popup.close(screen);
+  else shell.mainView?.router.back();
+}
+
+/**
+ * The "Agree and Sign" popup for `document`, or for the one `esign.document` holds. `screen` is the
+ * document's page or popup: a signature leaves it, and nothing opens once it has gone.
+ */
+export function showSignPopup(document?: EsignDocument, screen?: HTMLElement): void {
   const signing = document ?? esign.document;
   if (!signing) return;
+  if (screen && !onScreen(screen)) return;
   esign.document = signing;
-  const smallPrint = signing.small_print ?? {};
-  const agreement = markup(smallPrint.agreement);
+  const smallPrintOf = signing.small_print ?? {};
+  const agreementEmpty = markup(smallPrintOf.agreement).value === '';
   const popup = f7().popup.create({
     content: html`<div class="popup documents-sign-popup velnor-style-popup" role="dialog" aria-label="Agree and Sign">
       <div class="page">
       ${popupNavbar('Agree and Sign', 'sign-navbar')}
       <div class="page-content">
-        <div class="block sign-disclaimer">${markup(smallPrint.disclaimer)}</div>
+        <div class="block sign-disclaimer"></div>
         <div class="block"><div id="acceptSign"></div></div>
         <div class="block sign-agreement">
           <label class="toggle sign-accept"><input type="checkbox" aria-labelledby="sign-agreement-text"><span class="toggle-icon"></span></label>
-          <div id="sign-agreement-text" class="sign-agreement__text">${agreement.value === '' ? 'I agree to the terms of this document.' : agreement}</div>
+          <div id="sign-agreement-text" class="sign-agreement__text">${agreementEmpty ? 'I agree to the terms of this document.' : ''}</div>
         </div>
         <div class="block"><button type="button" class="button button-fill button-large sign-confirm">Confirm and Accept</button></div>
       </div>
@@ -102,22 +142,34 @@ export function showSignPopup(document?: EsignDocument): void {
     </div>`.value,
     on: { closed: (instance) => removePopup(instance) },
   });
-  const $el = popup.$el;
-  $el.find('.sign-navbar').css({ background: shell.PRIMARY_COLOUR, color: '#fff' });
-  $el.find('.sign-confirm').css({ background: shell.PRIMARY_COLOUR, color: '#fff' });
+  const root = popup.el as HTMLElement;
+  // The popup's own parts, taken before the small print is in: its markup cannot stand for them.
+  const parts = {
+    navbar: own<HTMLElement>(root, '.sign-navbar'),
+    disclaimer: own<HTMLElement>(root, '.sign-disclaimer'),
+    box: own<HTMLElement>(root, '#acceptSign'),
+    accept: own<HTMLInputElement>(root, '.sign-accept input'),
+    agreement: own<HTMLElement>(root, '.sign-agreement__text'),
+    confirm: own<HTMLButtonElement>(root, '.sign-confirm'),
+  };
+  parts.disclaimer.append(smallPrint(smallPrintOf.disclaimer));
+  if (!agreementEmpty) parts.agreement.append(smallPrint(smallPrintOf.agreement));
+  for (const el of [parts.navbar, parts.confirm]) {
+    el.style.background = shell.PRIMARY_COLOUR;
+    el.style.color = '#fff';
+  }
   popup.open();
-  const pad = makeSignable(popup.el.querySelector<HTMLElement>('#acceptSign') as HTMLElement, undefined, undefined, false);
+  const pad = makeSignable(parts.box, undefined, undefined, false);
   // The box has its final width only once the popup is in place.
   popup.once('opened', () => pad.resize());
-  const accept = popup.el.querySelector<HTMLInputElement>('.sign-accept input') as HTMLInputElement;
   let sending = false;
-  popup.el.querySelector('.sign-confirm')?.addEventListener('click', () => {
+  parts.confirm.addEventListener('click', () => {
     if (sending) return;
     if (pad.isEmpty()) {
       alertBox('Please sign in the box');
       return;
     }
-    if (!accept.checked) {
+    if (!parts.accept.checked) {
       alertBox('Please accept the agreement');
       return;
     }
@@ -130,6 +182,8 @@ export function showSignPopup(document?: EsignDocument): void {
     const reply = await esignRequest(`esign/${encodeURIComponent(String(doc.id))}/sign`, {
       method: 'POST',
       form: { signature: drawing.toDataURL('image/png'), ...esign.getExtraParams() },
+      // Only success counts: a hub that answers 2xx with no JSON has signed all the same.
+      read: 'status',
     });
     sending = false;
     if (!reply.ok) {
@@ -141,8 +195,7 @@ export function showSignPopup(document?: EsignDocument): void {
     drawing.clear();
     esign.getDocuments();
     signPopup.close();
-    if (esign.parentComponent) f7().popup.close('.esign-popup');
-    else shell.mainView?.router.back();
+    leaveScreen(screen);
     f7().preloader.hide();
   }
 }
