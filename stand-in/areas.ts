@@ -10,6 +10,7 @@ import { pushArea } from './routes/push';
 import { hubAuthArea } from './routes/hub-auth';
 import { vendorContentArea } from './routes/vendor-content';
 import { formBuilderArea } from './routes/form-builder';
+import { hubRecordArea } from './routes/hub-record';
 import { hubEsignArea } from './routes/hub-esign';
 import { hubTimesheetsArea } from './routes/hub-timesheets';
 import { shiftManagerArea } from './routes/shift-manager';
@@ -20,4 +21,4 @@ import { cvArea } from './routes/cv';
 import { hubShiftsArea } from './routes/hub-shifts';
 import { wellbeingArea } from './routes/wellbeing';
 
-export const AREAS: Area[] = [configArea, mediaArea, crestsArea, statsArea, feedsArea, hubAuthArea, pushArea, vendorContentArea, formBuilderArea, hubEsignArea, hubTimesheetsArea, shiftManagerArea, legacyTimesheetsArea, jobsArea, mapServiceArea, cvArea, hubShiftsArea, wellbeingArea];
+export const AREAS: Area[] = [configArea, mediaArea, crestsArea, statsArea, feedsArea, hubAuthArea, pushArea, vendorContentArea, formBuilderArea, hubRecordArea, hubEsignArea, hubTimesheetsArea, shiftManagerArea, legacyTimesheetsArea, jobsArea, mapServiceArea, cvArea, hubShiftsArea, wellbeingArea];

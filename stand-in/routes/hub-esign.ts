@@ -6,21 +6,12 @@ import type { Area, StandInContext } from '../area';
 import { boundaryOf, parseMultipart } from '../multipart';
 import { json, route, type Reply, type StandInRequest } from '../http-kit';
 import { policyPdf } from '../pdf';
-import { signaturePng } from '../png';
 import { candidateForToken, hubAuthOf, unauthenticated, unread, type HubCandidate } from './hub-auth';
-import { seedApplications, seedDocuments, seedReferences, type SeedApplication, type SeedDocument, type SeedReference } from '../seed/esign-documents';
+import { documentsOf, hubRecordOf, hubTime, publicDocument } from './hub-record';
+import { seedDocuments, type SeedDocument, type SeedReference } from '../seed/esign-documents';
 import { byteRange, videoFile } from '../video';
 
-interface CandidateDocuments {
-  documents: SeedDocument[];
-  references: SeedReference[];
-  applications: SeedApplication[];
-  uploads: { documentId: number; field: string; name: string; size: number; extra: Record<string, string> }[];
-  clicks: number[];
-}
-
 export interface HubEsignState {
-  byCandidate: Map<number, CandidateDocuments>;
   switches: { listFailure: Record<string, unknown> | null; documentDown: boolean; progressDown: boolean; signDown: boolean; uploadDown: boolean; uploadName: string | null; applicationsDown: boolean };
 }
 
@@ -28,12 +19,11 @@ const states = new WeakMap<StandInContext, HubEsignState>();
 
 function freshState(): HubEsignState {
   return {
-    byCandidate: new Map(),
     switches: { listFailure: null, documentDown: false, progressDown: false, signDown: false, uploadDown: false, uploadName: null, applicationsDown: false },
   };
 }
 
-/** The e-sign state of one stand-in (other hub areas may look documents up here). */
+/** The e-sign switches of one stand-in; the documents themselves are in the hub's record. */
 export function hubEsignOf(context: StandInContext): HubEsignState {
   let state = states.get(context);
   if (!state) {
@@ -41,73 +31,6 @@ export function hubEsignOf(context: StandInContext): HubEsignState {
     states.set(context, state);
   }
   return state;
-}
-
-const SIGNED = signaturePng();
-
-/**
- * A candidate's document as the hub sends it (for the shift and timesheet areas, whose `documents`
- * hold records of the same form), or undefined when the candidate has no such document.
- */
-export function esignDocumentRecord(context: StandInContext, candidate: HubCandidate, id: number): Record<string, unknown> | undefined {
-  const state = hubEsignOf(context);
-  let documents = state.byCandidate.get(candidate.id);
-  if (!documents) {
-    documents = seedFor(candidate, context.origin);
-    state.byCandidate.set(candidate.id, documents);
-  }
-  const document = documents.documents.find((entry) => entry.id === id);
-  return document ? publicDocument(document, context.origin) : undefined;
-}
-
-function seedFor(candidate: HubCandidate, origin: string): CandidateDocuments {
-  const all = seedDocuments();
-  // The second demo candidate has just joined: two documents, nothing started.
-  const documents = candidate.id === 501 ? all : all.filter((document) => document.id === 7101 || document.id === 7201)
-    .map((document) => ({ ...document, pivot: { ...document.pivot, progress: 0, last: 0 } }));
-  for (const document of documents) if (document.pivot.signed_at) document.pivot.signature = SIGNED;
-  return { documents, references: seedReferences(), applications: candidate.id === 501 ? seedApplications(origin) : [], uploads: [], clicks: [] };
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function hubTime(date = new Date()): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-function readable(text: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(text);
-  if (!match) return text;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return `${DAYS[date.getDay()]} ${Number(match[3])} ${MONTHS[date.getMonth()]} ${match[1]} at ${match[4]}:${match[5]}`;
-}
-
-/** The record as the hub sends it. */
-function publicDocument(document: SeedDocument, origin: string): Record<string, unknown> {
-  const fill = (address: string | undefined) => address?.replace('{pages}', `${origin}/hub/pages/`) ?? '';
-  return {
-    id: document.id,
-    name: document.name,
-    type: document.type,
-    group: document.group,
-    url: fill(document.url),
-    iframe: document.iframe ?? '',
-    pdf_url: document.pdfPages ? `${origin}/hub/files/esign/${document.id}.pdf` : '',
-    file_url: document.video ? `${origin}/hub/files/esign/${document.id}.webm` : '',
-    form: document.forms ? { forms: JSON.stringify(document.forms), required_ids: document.required_ids ?? [] } : null,
-    answers: document.answers ? { answers: JSON.stringify(document.answers) } : null,
-    small_print: {
-      disclaimer: `<p>By signing <strong>${document.name}</strong> you confirm that you have read it in full. Brightwork Staffing keeps a copy with your records.</p>`,
-      agreement: '<p>I agree that my drawn signature is as binding as a signature on paper. <a href="https://www.example.org/e-signatures">About e-signatures</a></p>',
-    },
-    pivot: {
-      progress: document.pivot.progress,
-      last: document.pivot.last,
-      signed_at: document.pivot.signed_at,
-      signature: document.pivot.signature,
-      readable_dates: { created_at: document.pivot.created_at, signed_at: readable(document.pivot.signed_at) },
-    },
-  };
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
@@ -153,10 +76,8 @@ export const hubEsignArea: Area = {
     const state = hubEsignOf(context);
     Object.assign(state, freshState());
     const api = '/hub/api';
-    const mine = (candidate: HubCandidate): CandidateDocuments => {
-      if (!state.byCandidate.has(candidate.id)) esignDocumentRecord(context, candidate, 0);
-      return state.byCandidate.get(candidate.id) as CandidateDocuments;
-    };
+    // One record with the shifts and timesheets that name these documents; looked up at each request, as a reset seeds it again.
+    const mine = (candidate: HubCandidate) => documentsOf(hubRecordOf(context), candidate.id);
     const withCandidate = (handler: (candidate: HubCandidate, request: StandInRequest) => Reply | Promise<Reply>) => (request: StandInRequest) => {
       const candidate = candidateForToken(auth, request.headers.authorization);
       return candidate ? handler(candidate, request) : unauthenticated();
@@ -310,7 +231,7 @@ export const hubEsignArea: Area = {
         'applications-down': (body) => void (state.switches.applicationsDown = body.on !== false),
         /** What a candidate's documents hold now: for tests that check what was stored. */
         documents: (body) => {
-          const entry = state.byCandidate.get(Number(body.candidate ?? 501));
+          const entry = hubRecordOf(context).documents.get(Number(body.candidate ?? 501));
           return entry ? { documents: entry.documents, references: entry.references, uploads: entry.uploads, clicks: entry.clicks } : { documents: [] };
         },
       },

@@ -6,10 +6,10 @@ import dayjs from 'dayjs';
 import type { Area } from '../area';
 import { json, route, type Reply, type StandInRequest } from '../http-kit';
 import {
-  AVAILABILITY_TYPES, WEEKDAYS, seedEntries, seedLeave, seedPreferences, seedShifts, stamp, type SeedEntry, type SeedShift,
+  AVAILABILITY_TYPES, WEEKDAYS, seedEntries, seedLeave, seedPreferences, stamp, type SeedEntry, type SeedShift,
 } from '../seed/hub-shifts';
 import { candidateForToken, hubAuthOf, unauthenticated, type HubCandidate } from './hub-auth';
-import { timesheetForShift } from './hub-timesheets';
+import { documentsNamed, hubRecordOf, publicTimesheet, timesheetForShift } from './hub-record';
 
 /** How far from the shift's location a clock post may be, in metres. */
 export const GEOFENCE_METRES = 400;
@@ -45,11 +45,12 @@ export const hubShiftsArea: Area = {
   name: 'hub-shifts',
   create(context) {
     const auth = hubAuthOf(context);
-    let shifts: SeedShift[] = seedShifts(context.media);
+    // The shifts live in the hub's record, with the timesheets and documents they name.
+    const record = () => hubRecordOf(context);
+    const allShifts = () => record().shifts;
     const diaries = new Map<number, CandidateDiary>();
     const switches: Switches = { geofence: true, refuseInvitation: null, failNext: [], timesheets: true };
     const posts: { path: string; body: Record<string, unknown> }[] = [];
-    let nextTimesheet = 7500;
     const base = '/hub/api/shifts';
 
     const diary = (candidate: HubCandidate) => {
@@ -62,17 +63,18 @@ export const hubShiftsArea: Area = {
     };
 
     const recurringOf = (shift: SeedShift) => shift.series
-      ? shifts.filter((entry) => entry.series === shift.series && entry.candidateId === shift.candidateId)
+      ? allShifts().filter((entry) => entry.series === shift.series && entry.candidateId === shift.candidateId)
         .map((entry) => ({ id: entry.id, start_at: entry.start_at, accepted: entry.accepted }))
       : undefined;
 
     const view = (shift: SeedShift) => {
-      const { candidateId: _candidate, series: _series, location, ...rest } = shift;
+      const { candidateId, series: _series, documentIds, location, ...rest } = shift;
       const { latitude: _lat, longitude: _lon, ...place } = location;
-      return { ...rest, location: place, recurring: recurringOf(shift) };
+      const documents = documentIds ? documentsNamed(record(), candidateId, documentIds) : shift.documents;
+      return { ...rest, location: place, recurring: recurringOf(shift), documents };
     };
 
-    const mine = (candidate: HubCandidate) => shifts.filter((shift) => shift.candidateId === candidate.id);
+    const mine = (candidate: HubCandidate) => allShifts().filter((shift) => shift.candidateId === candidate.id);
     const booked = (candidate: HubCandidate) => mine(candidate).filter((shift) => !shift.invitation);
     const openInvitations = (candidate: HubCandidate) => mine(candidate).filter((shift) => shift.invitation?.status === 'invited');
     const byStart = (a: SeedShift, b: SeedShift) => a.start_at.localeCompare(b.start_at);
@@ -123,13 +125,10 @@ export const hubShiftsArea: Area = {
       // A shift worked for less than its break records no break.
       const worked = dayjs(shift.finished_at).diff(dayjs(shift.started_at), 'minute');
       const breakDuration = worked > shift.break_duration ? shift.break_duration : 0;
-      const made = timesheetForShift(context, {
-        candidateId: candidate.id, clientId: shift.client.id, role: shift.role, shiftType: shift.shift_type,
-        start: dayjs(shift.started_at).toDate(), finish: dayjs(shift.finished_at).toDate(), breakDuration,
-        notes: shift.notes_external ?? undefined,
-      });
-      const timesheet = made ?? {
-        id: ++nextTimesheet, status: 'finished', client: shift.client, started_at: shift.started_at, finished_at: shift.finished_at,
+      const made = timesheetForShift(record(), { ...shift, started_at: shift.started_at, finished_at: shift.finished_at }, breakDuration);
+      // A client the timesheets do not know (only in shifts that tests set) gets no timesheet record.
+      const timesheet = made ? publicTimesheet(record(), made) : {
+        id: record().nextTimesheetId++, status: 'finished', client: shift.client, started_at: shift.started_at, finished_at: shift.finished_at,
         break_duration: breakDuration, role: { name: shift.role }, shiftType: { name: shift.shift_type }, documents: [],
       };
       shift.timesheet_id = Number(timesheet.id);
@@ -182,7 +181,7 @@ export const hubShiftsArea: Area = {
         route('POST', `${base}/shifts/invitations/:invitation/accept`, invitationAnswer('accepted')),
         route('POST', `${base}/shifts/invitations/:invitation/decline`, invitationAnswer('declined')),
         route('GET', `${base}/shifts/details/:id`, signedIn((_candidate, { params }) => {
-          const shift = shifts.find((entry) => String(entry.id) === params.id && entry.invitation);
+          const shift = allShifts().find((entry) => String(entry.id) === params.id && entry.invitation);
           return shift ? json({ shift: view(shift) }) : notFound();
         })),
         route('POST', `${base}/shifts/accept`, signedIn((candidate, { body }) => {
@@ -283,12 +282,12 @@ export const hubShiftsArea: Area = {
         setShifts(body) {
           const list = Array.isArray(body.shifts) ? body.shifts as SeedShift[] : [];
           const candidateId = Number(body.candidateId ?? 501);
-          shifts = [...shifts.filter((shift) => shift.candidateId !== candidateId), ...list.map((shift) => ({ ...shift, candidateId }))];
+          record().shifts = [...allShifts().filter((shift) => shift.candidateId !== candidateId), ...list.map((shift) => ({ ...shift, candidateId }))];
           return { shifts: list.length };
         },
         /** The posts received and the state of the shifts, for tests. */
         records() {
-          return { posts, shifts: shifts.map(view), diaries: Object.fromEntries(diaries) };
+          return { posts, shifts: allShifts().map(view), diaries: Object.fromEntries(diaries) };
         },
       },
     };

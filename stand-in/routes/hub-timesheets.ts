@@ -5,42 +5,11 @@
 import type { Area } from '../area';
 import { json, route, type Reply, type StandInRequest } from '../http-kit';
 import { boundaryOf, parseMultipart } from '../multipart';
-import { STATUS_LABELS, TIMESHEET_PLANS, seedClients, type SeedClient, type SeedLocation, type SeedTimesheetPlan } from '../seed/hub-timesheets';
+import { STATUS_LABELS, type SeedClient, type SeedLocation } from '../seed/hub-timesheets';
 import { candidateForToken, hubAuthOf, unauthenticated, unread, type HubCandidate } from './hub-auth';
-import type { StandInContext } from '../area';
-
-/** A shift that the hub's shift paths finished (clock-out or early finish), for its timesheet. */
-export interface FinishedShift {
-  candidateId: number;
-  clientId: number;
-  role: string;
-  shiftType: string;
-  start: Date;
-  finish: Date;
-  breakDuration: number;
-  notes?: string;
-}
-
-const shiftTimesheets = new WeakMap<StandInContext, (shift: FinishedShift) => Record<string, unknown> | undefined>();
-
-/**
- * Records the finished timesheet of a shift, as the hub does when a shift is clocked out of, and
- * gives it as the timesheet paths show it; undefined for a client the timesheets do not know.
- */
-export function timesheetForShift(context: StandInContext, shift: FinishedShift): Record<string, unknown> | undefined {
-  return shiftTimesheets.get(context)?.(shift);
-}
-
-type Timesheet = Record<string, unknown> & { id: number; candidateId: number; status: string };
+import { hubRecordOf, hubTime, makeTimesheet, publicTimesheet, timesheetDocumentsSigned, type TimesheetRecord } from './hub-record';
 
 const SIGNATURE_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="80" viewBox="0 0 240 80"><path d="M10 55 C30 10 45 70 60 40 S85 20 95 50 S120 65 135 35 C145 20 150 60 170 45 S205 30 230 38" fill="none" stroke="#1a237e" stroke-width="3" stroke-linecap="round"/></svg>';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Local "YYYY-MM-DD HH:mm:ss", as the hub writes date-times. */
-export function hubTime(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
@@ -77,80 +46,18 @@ export const hubTimesheetsArea: Area = {
   name: 'hub-timesheets',
   create(context) {
     const auth = hubAuthOf(context);
-    const clients: SeedClient[] = seedClients(context.media);
-    let nextId = 7500;
     const switches = { expensesDown: false, storeFailures: [] as number[], storeCount: 0, submitDown: false, noGeofence: false };
     const uploads: { timesheetId: number; value: string; filename: string; type: string; size: number }[] = [];
     const stores: Record<string, unknown>[] = [];
 
-    const clientOf = (id: unknown) => clients.find((c) => String(c.id) === text(id));
+    // Looked up at each request: a reset seeds the record again.
+    const record = () => hubRecordOf(context);
+    const clientOf = (id: unknown) => record().clients.find((c) => String(c.id) === text(id));
     const locationOf = (client: SeedClient | undefined, id: unknown) => client?.locations.find((l) => String(l.id) === text(id));
+    const build = (plan: Parameters<typeof makeTimesheet>[0]) => makeTimesheet(plan, context.origin);
 
-    function build(plan: {
-      id: number; candidateId: number; client: SeedClient; roleId: number; shiftTypeId: number; location: SeedLocation | undefined;
-      start: Date; finish: Date | undefined; status: string; breakDuration: number | null; expenses?: string; managerName?: string;
-      planned?: boolean; notes?: string; documents?: boolean; history?: unknown[];
-    }): Timesheet {
-      const role = plan.client.roles.find((r) => r.id === plan.roleId)!;
-      const shiftType = role.shiftTypes.find((t) => t.id === plan.shiftTypeId)!;
-      const { rate, ...shiftTypeFields } = shiftType;
-      const hours = plan.finish ? (plan.finish.getTime() - plan.start.getTime()) / 3_600_000 : 0;
-      const pay = shiftType.pay_rate === 'daily' || shiftType.pay_rate === 'half-day' ? rate : Math.round(hours * rate * 100) / 100;
-      const approved = plan.status === 'approved';
-      return {
-        id: plan.id,
-        candidateId: plan.candidateId,
-        status: plan.status,
-        present: { status: STATUS_LABELS[plan.status] ?? plan.status },
-        started_at: hubTime(plan.start),
-        finished_at: plan.finish ? hubTime(plan.finish) : null,
-        approved_at: approved && plan.finish ? hubTime(new Date(plan.finish.getTime() + 26 * 3_600_000)) : null,
-        break_duration: plan.breakDuration,
-        pay: plan.status === 'queried' ? 0 : pay,
-        expenses: plan.expenses ?? '0.00',
-        manager_name: plan.managerName ?? null,
-        manager_signature: plan.managerName ? `${context.origin}/hub/media/signature.svg` : null,
-        client: { id: plan.client.id, name: plan.client.name, avatar: plan.client.avatar, address: plan.client.address },
-        location: plan.location ? { id: plan.location.id, name: plan.location.name, address: plan.location.address } : null,
-        role: { id: role.id, name: role.name, sign_off_on_site: role.sign_off_on_site },
-        shiftType: shiftTypeFields,
-        shift: plan.planned ? { start_at: hubTime(plan.start), finish_at: plan.finish ? hubTime(plan.finish) : null, external_notes: plan.notes ?? '' } : null,
-        history: plan.history ?? [
-          { logged_at: hubTime(plan.start), logged_by: 'candidate', user_name: 'Sam Taylor', log: 'Clocked in' },
-          ...(plan.finish ? [{ logged_at: hubTime(plan.finish), logged_by: 'candidate', user_name: 'Sam Taylor', log: 'Clocked out' }] : []),
-          ...(approved && plan.finish ? [{ logged_at: hubTime(new Date(plan.finish.getTime() + 26 * 3_600_000)), logged_by: 'consultant', user_name: 'Megan Hart', log: 'Timesheet approved' }] : []),
-          ...(plan.status === 'queried' ? [{ logged_at: hubTime(new Date(plan.start.getTime() + 30 * 3_600_000)), logged_by: 'consultant', user_name: 'Consultant', log: 'Please confirm your finish time with the office.' }] : []),
-        ],
-        documents: plan.documents ? [
-          // The e-sign area's own documents, so a tapped row opens one the hub knows.
-          { id: 7105, type: 'form', name: 'Site Induction: Harrow', pivot: { progress: 0, signature: null, signed_at: null, readable_dates: { created_at: hubTime(plan.start).slice(0, 10) } } },
-          { id: 7204, type: 'file', name: 'Privacy Notice', pivot: { progress: 100, signature: 'yes', signed_at: hubTime(plan.start), readable_dates: { created_at: hubTime(plan.start).slice(0, 10) } } },
-        ] : [],
-      };
-    }
-
-    function fromPlan(plan: SeedTimesheetPlan): Timesheet {
-      const client = clientOf(plan.clientId)!;
-      const start = new Date();
-      start.setDate(start.getDate() - plan.daysAgo);
-      start.setHours(plan.startHour, plan.startMinute ?? 0, 0, 0);
-      if (plan.recent) {
-        const now = Date.now();
-        start.setTime(Math.max(now - 150 * 60_000, new Date(now).setHours(0, 0, 0, 0)));
-        start.setMinutes(start.getMinutes() - (start.getMinutes() % 15), 0, 0);
-      }
-      const open = plan.status === 'working' || plan.status === 'break';
-      const finish = open ? undefined : new Date(start.getTime() + plan.minutes * 60_000);
-      return build({ ...plan, client, location: locationOf(client, plan.locationId), start, finish });
-    }
-
-    const timesheets: Timesheet[] = TIMESHEET_PLANS.map(fromPlan);
-
-    const publicOf = (t: Timesheet) => {
-      const { candidateId: _c, ...rest } = t;
-      return rest;
-    };
-    const mine = (candidate: HubCandidate) => timesheets.filter((t) => t.candidateId === candidate.id);
+    const publicOf = (t: TimesheetRecord) => publicTimesheet(record(), t);
+    const mine = (candidate: HubCandidate) => record().timesheets.filter((t) => t.candidateId === candidate.id);
     const openOf = (candidate: HubCandidate) => mine(candidate).find((t) => t.status === 'working' || t.status === 'break');
     const findMine = (candidate: HubCandidate, id: unknown) => mine(candidate).find((t) => String(t.id) === text(id));
 
@@ -172,19 +79,6 @@ export const hubTimesheetsArea: Area = {
     };
     const formOnly = (handler: (candidate: HubCandidate, request: StandInRequest) => Reply) => withCandidate((candidate, request) =>
       isForm(request) ? handler(candidate, request) : json({ error: 'Expected form fields' }, 400));
-
-    shiftTimesheets.set(context, (shift) => {
-      const client = clientOf(shift.clientId);
-      const role = client?.roles.find((r) => r.name === shift.role) ?? client?.roles[0];
-      const shiftType = role?.shiftTypes.find((t) => t.name === shift.shiftType) ?? role?.shiftTypes[0];
-      if (!client || !role || !shiftType) return undefined;
-      const timesheet = build({
-        id: ++nextId, candidateId: shift.candidateId, client, roleId: role.id, shiftTypeId: shiftType.id, location: client.locations[0],
-        start: shift.start, finish: shift.finish, status: 'finished', breakDuration: shift.breakDuration, planned: true, notes: shift.notes,
-      });
-      timesheets.push(timesheet);
-      return publicOf(timesheet);
-    });
 
     const base = '/hub/api/timesheets';
     return {
@@ -208,7 +102,7 @@ export const hubTimesheetsArea: Area = {
           return json(open ? { timesheet: publicOf(open) } : {});
         })),
         route('GET', `${base}/clients`, withCandidate(() => json({
-          clients: clients.map((c) => ({ id: c.id, name: c.name, avatar: c.avatar, roles: c.roles.map(({ shiftTypes, ...role }) => ({ ...role, shiftTypes: shiftTypes.map(({ rate: _r, ...t }) => t) })), locations: c.locations.map(({ id, name }) => ({ id, name })) })),
+          clients: record().clients.map((c) => ({ id: c.id, name: c.name, avatar: c.avatar, roles: c.roles.map(({ shiftTypes, ...role }) => ({ ...role, shiftTypes: shiftTypes.map(({ rate: _r, ...t }) => t) })), locations: c.locations.map(({ id, name }) => ({ id, name })) })),
         }))),
         route('GET', `${base}/timesheet/:id`, withCandidate((candidate, { params }) => {
           const found = findMine(candidate, params.id);
@@ -225,9 +119,9 @@ export const hubTimesheetsArea: Area = {
           const refused = geofence(body.position, location);
           if (refused) return refused;
           if (openOf(candidate)) return json({ error: 'You are already clocked in to another timesheet.' });
-          const timesheet = build({ id: nextId++, candidateId: candidate.id, client, roleId: role.id, shiftTypeId: type.id, location, start: new Date(), finish: undefined, status: 'working', breakDuration: null });
+          const timesheet = build({ id: record().nextTimesheetId++, candidateId: candidate.id, client, roleId: role.id, shiftTypeId: type.id, location, start: new Date(), finish: undefined, status: 'working', breakDuration: null });
           timesheet.history = [{ logged_at: hubTime(new Date()), logged_by: 'candidate', user_name: `${candidate.forename} ${candidate.surname}`, log: 'Clocked in' }];
-          timesheets.push(timesheet);
+          record().timesheets.push(timesheet);
           return json({ timesheet: publicOf(timesheet) });
         })),
         route('POST', `${base}/timesheet/:id/clock-out`, formOnly((candidate, { params, body }) => {
@@ -255,8 +149,7 @@ export const hubTimesheetsArea: Area = {
           if ((role.sign_off_on_site || type.client_sign_off) && (!text(body.manager_name) || !text(body.manager_signature).startsWith('data:image/png;base64,'))) {
             return json({ manager_signature: ['A manager signature is required for this timesheet.'] }, 422);
           }
-          const documents = (found.documents as { pivot?: { signed_at?: string | null } }[]) ?? [];
-          if (documents.some((d) => !d.pivot?.signed_at)) return json({ error: 'Please sign the documents of this timesheet first.' });
+          if (!timesheetDocumentsSigned(record(), found)) return json({ error: 'Please sign the documents of this timesheet first.' });
           if ('started_at' in body || 'finished_at' in body) {
             const start = parseHubTime(body.started_at);
             const finish = parseHubTime(body.finished_at);
@@ -317,12 +210,12 @@ export const hubTimesheetsArea: Area = {
           const breakDuration = 'break_duration' in body ? Number(text(body.break_duration)) : type.breaks;
           if (!Number.isInteger(breakDuration) || breakDuration < 0) return json({ break_duration: ['The break duration must be a whole number of minutes.'] }, 422);
           const timesheet = build({
-            id: nextId++, candidateId: candidate.id, client, roleId: role.id, shiftTypeId: type.id, location: locationOf(client, body.client_location_id),
+            id: record().nextTimesheetId++, candidateId: candidate.id, client, roleId: role.id, shiftTypeId: type.id, location: locationOf(client, body.client_location_id),
             start, finish, status: 'submitted', breakDuration, managerName: text(body.manager_name) || undefined,
             history: [{ logged_at: hubTime(new Date()), logged_by: 'candidate', user_name: `${candidate.forename} ${candidate.surname}`, log: 'Added manually' }],
           });
           timesheet.manager_signature = text(body.manager_signature) || null;
-          timesheets.push(timesheet);
+          record().timesheets.push(timesheet);
           stores.push({ ...body });
           return json({ timesheet: publicOf(timesheet) });
         })),
@@ -351,7 +244,7 @@ export const hubTimesheetsArea: Area = {
         },
         /** What the hub has recorded, for tests. */
         records() {
-          return { timesheets: timesheets.map((t) => ({ id: t.id, candidateId: t.candidateId, status: t.status, started_at: t.started_at, finished_at: t.finished_at, break_duration: t.break_duration, expenses: t.expenses, manager_name: t.manager_name })), uploads, stores };
+          return { timesheets: record().timesheets.map((t) => ({ id: t.id, candidateId: t.candidateId, status: t.status, started_at: t.started_at, finished_at: t.finished_at, break_duration: t.break_duration, expenses: t.expenses, manager_name: t.manager_name })), uploads, stores };
         },
       },
     };

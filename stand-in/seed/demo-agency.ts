@@ -2,7 +2,7 @@
 // `media` is the stand-in's own address for pictures, so the seed works on any port.
 
 import { aboutView } from './content/single';
-import { layoutTiles } from './layouts';
+import { LAYOUTS, layoutTiles, type Layout, type TileSeed } from './layouts';
 import { policiesView } from './content/list';
 import { newsView } from './content/rss';
 import { eventsView } from './content/calendar';
@@ -16,28 +16,8 @@ import { builderFormsView, facebookView, mapView, twitterView, websiteView } fro
 
 export const DEMO_APP_ID = 1042;
 
-export const LAYOUTS = [
-  'social-white', 'business', 'business-square', 'billboard-squares', 'billboard-squares-mod',
-  'big-area', 'list-icons', 'clear-tiles', 'circle-icons', 'billboard-v2',
-] as const;
-export type Layout = (typeof LAYOUTS)[number];
-
-export interface TileSeed {
-  id: number;
-  type: string;
-  name: string;
-  icon: string;
-  order: number | string;
-  visible?: number | null;
-  locked?: string | number | null;
-  hex?: string | null;
-  colour?: string;
-  label?: number;
-  /** The picture's file under the stand-in's media address; null for a tile without one. */
-  image?: string | null;
-  /** The page content, or a function of the stand-in's picture address that makes it. */
-  view?: Record<string, unknown> | ((media: string) => Record<string, unknown>);
-}
+// The layouts are named in layouts.ts, which needs nothing of this file.
+export { LAYOUTS, type Layout, type TileSeed };
 
 const TILES: TileSeed[] = [
   { id: 301, type: 'single', name: 'About us', icon: 'vn-info', order: 1, view: aboutView },
@@ -72,6 +52,7 @@ const TILES: TileSeed[] = [
   { id: 330, type: 'screentime-healthy', name: 'Screen time', icon: 'vn-tv', order: 30, view: {} },
   { id: 331, type: 'sleep-healthy', name: 'Sleep', icon: 'vn-sleep', order: 31, view: {} },
   { id: 332, type: 'chat-index', name: 'Ask a health visitor', icon: 'vn-chat-processing', order: 32, view: {} },
+  { id: 333, type: 'hub-trustid', name: 'ID checks', icon: 'vn-id-card', order: 33, view: {} },
 ];
 
 function controller(tile: TileSeed, media: string) {

@@ -159,6 +159,20 @@ const SITE_INDUCTION = [
   ] },
 ];
 
+/** The Trafford Park depot asks for this before a first shift there. */
+const MANUAL_HANDLING = [
+  { title: 'Lifting safely', data: [
+    { type: 'paragraph', label: 'Keep the load close, bend your knees and never twist while lifting. Ask for help with anything over 25 kg.' },
+    { type: 'radio-group', name: 'trained_before', label: 'Have you had manual handling training before?', required: true, values: yesNo },
+  ] },
+  { title: 'Declaration', data: [
+    { type: 'checkbox-group', name: 'handling_confirm', label: 'I confirm that', required: true, values: [
+      { value: 'I have read the guidance', label: 'I have read the guidance' }, { value: 'I will report any injury', label: 'I will report any injury' },
+    ] },
+  ] },
+];
+
+/** Sam's documents; the next shift at Trafford Park names 7106 and 7205, timesheet 7002 names 7105 and 7204. */
 export function seedDocuments(): SeedDocument[] {
   return [
     { id: 7101, name: 'Candidate Registration Form', type: 'form', group: 'esign', forms: REGISTRATION, required_ids: ['full_name', 'declaration_signature'], pivot: pivot('Mon 2nd Nov 2026') },
@@ -168,10 +182,13 @@ export function seedDocuments(): SeedDocument[] {
       pivot: pivot('Tue 3rd Nov 2026', 100, 1, '2026-11-04 09:12:00') },
     { id: 7104, name: 'Health Questionnaire', type: 'form', group: 'esign', forms: HEALTH, required_ids: ['gp_name', 'lifting'], pivot: pivot('Wed 18th Nov 2026') },
     { id: 7105, name: 'Site Induction: Harrow', type: 'form', group: 'esign', forms: SITE_INDUCTION, required_ids: ['site_rules'], pivot: pivot('Mon 14th Dec 2026') },
+    { id: 7106, name: 'Manual handling declaration', type: 'form', group: 'esign', forms: MANUAL_HANDLING, required_ids: ['trained_before', 'handling_confirm'],
+      answers: { trained_before: 'yes' }, pivot: pivot('Wed 23rd Dec 2026', 40, 1) },
     { id: 7201, name: 'Employee Handbook', type: 'file', group: 'esign', pdfPages: 3, pivot: pivot('Mon 2nd Nov 2026') },
     { id: 7202, name: 'Health and Safety Policy', type: 'file', group: 'esign', pdfPages: 1, pivot: pivot('Mon 2nd Nov 2026', 50, 1) },
     { id: 7203, name: 'Code of Conduct', type: 'file', group: 'esign', pdfPages: 5, pivot: pivot('Thu 19th Nov 2026', '40', 2) },
     { id: 7204, name: 'Privacy Notice', type: 'file', group: 'esign', pdfPages: 2, pivot: pivot('Tue 3rd Nov 2026', 100, 2, '2026-11-05 16:40:00') },
+    { id: 7205, name: 'Site induction: Trafford Park', type: 'file', group: 'esign', pdfPages: 2, pivot: pivot('Wed 23rd Dec 2026') },
     { id: 7301, name: 'Manual Handling Training', type: 'video', group: 'esign', video: true, pivot: pivot('Mon 23rd Nov 2026') },
     { id: 7401, name: 'Pension Scheme Enrolment', type: 'pension', group: 'esign', url: '{pages}pension', iframe: true, pivot: pivot('Mon 30th Nov 2026') },
     { id: 7402, name: 'Payslip Portal Sign-up', type: 'portal', group: 'esign', url: '{pages}payslips', iframe: 'iframe', pivot: pivot('Mon 30th Nov 2026') },

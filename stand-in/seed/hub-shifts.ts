@@ -16,8 +16,8 @@ export interface SeedLocation {
   longitude: number;
 }
 
-// The first three are the clients the timesheets know too (same ids), so a shift clocked out of
-// there gets a timesheet that the timesheet paths take.
+// The timesheets know the same clients (same ids, roles and shift types by name), so a shift's
+// timesheet is one that the timesheet paths take.
 export function seedClients(media: string): Record<string, SeedClient> {
   return {
     northgate: { id: 42, name: 'Northgate Distribution Centre', avatar: null },
@@ -59,13 +59,11 @@ export interface SeedShift {
   role: string;
   shift_type: string;
   timesheet_id: number | null;
+  /** Records as the hub sends them: only shifts that tests set carry their own. */
   documents: Record<string, unknown>[] | Record<string, Record<string, unknown>> | null;
+  /** The candidate's e-sign documents that the booking needs, shown as they stand. */
+  documentIds?: number[];
 }
-
-const document = (id: number, type: string, name: string, createdAt: Dayjs, progress = 0) => ({
-  id, type, name,
-  pivot: { progress, signature: null, signed_at: null, readable_dates: { created_at: createdAt.format('DD/MM/YYYY') } },
-});
 
 interface Plan {
   client: string;
@@ -84,6 +82,7 @@ const PLANS: Record<string, Plan> = {
   warehouse: { client: 'northgate', location: 'goodsIn', role: 'Warehouse Operative', shiftType: 'Day shift', pay: 12.6, hours: 8, breakMinutes: 30, notes: 'Safety boots and hi-vis required.\nReport to the gatehouse on arrival.' },
   nights: { client: 'northgate', location: 'goodsIn', role: 'Warehouse Operative', shiftType: 'Night shift', pay: 14.2, hours: 10, breakMinutes: 45, paid: true },
   porter: { client: 'harbour', location: 'harbour', role: 'Banqueting Porter', shiftType: 'Night shift', pay: 14.2, hours: 9, breakMinutes: 45, paid: true },
+  housekeeping: { client: 'harbour', location: 'harbour', role: 'Housekeeping Assistant', shiftType: 'Day shift', pay: 12.6, hours: 8.5, breakMinutes: 30, notes: 'Report to the housekeeping office on floor 2.' },
   care: { client: 'stanns', location: 'stanns', role: 'Care Assistant', shiftType: 'Day shift', pay: 12.6, hours: 12, breakMinutes: 60, notes: 'Bring your ID badge and DBS certificate.' },
   kitchen: { client: 'kitchen', location: 'kitchen', role: 'Kitchen Porter', shiftType: 'Evening', pay: 95, payRate: 'daily', hours: 6, breakMinutes: 0 },
   steward: { client: 'arena', location: 'arena', role: 'Event Steward', shiftType: 'Event', pay: 55, payRate: 'half-day', hours: 5, breakMinutes: 15 },
@@ -110,11 +109,12 @@ export function seedShifts(media: string, now: Dayjs = dayjs()): SeedShift[] {
     shifts.push(shift);
     return shift;
   };
-  const worked = (candidateId: number, planName: keyof typeof PLANS, start: Dayjs) => {
+  // A worked shift names its timesheet, which the hub made from it (see hub-record.ts).
+  const worked = (candidateId: number, planName: keyof typeof PLANS, start: Dayjs, timesheet = ++timesheetId) => {
     const plan = PLANS[planName]!;
     return make(candidateId, planName, start, {
       accepted: 'accepted', attended: true, started_at: stamp(start.subtract(4, 'minute')),
-      finished_at: stamp(start.add(plan.hours, 'hour').add(3, 'minute')), timesheet_id: ++timesheetId,
+      finished_at: stamp(start.add(plan.hours, 'hour').add(3, 'minute')), timesheet_id: timesheet,
     });
   };
 
@@ -127,11 +127,13 @@ export function seedShifts(media: string, now: Dayjs = dayjs()): SeedShift[] {
     }
   }
   make(sam, 'kitchen', today.subtract(2, 'day').hour(17), { accepted: 'declined' });
+  // Yesterday's shift, whose timesheet is still to be submitted.
+  worked(sam, 'housekeeping', today.subtract(1, 'day').hour(8), 7001);
   // The shift about to start: clock-in opens 15 minutes before it.
   const soon = now.add(10, 'minute').second(0).millisecond(0);
   make(sam, 'warehouse', soon.minute(Math.ceil(soon.minute() / 5) * 5), {
     accepted: 'accepted',
-    documents: [document(610, 'file', 'Site induction: Trafford Park', today.subtract(5, 'day'), 0), document(611, 'form', 'Manual handling declaration', today.subtract(5, 'day'), 40)],
+    documentIds: [7205, 7106],
   });
   make(sam, 'porter', today.add(1, 'day').hour(21), { accepted: null });
   make(sam, 'care', today.add(3, 'day').hour(7).minute(30), { accepted: null, notes_external: 'Bring your ID badge and DBS certificate.\nAsk for the deputy manager, Claire.' });

@@ -2,7 +2,28 @@
 // touches it is made for (inverted cards, tiles without pictures, colour overrides, fixtures).
 // Extra tiles go at the end, so every other tile keeps its position (its `index`).
 
-import type { Layout, TileSeed } from './demo-agency';
+export const LAYOUTS = [
+  'social-white', 'business', 'business-square', 'billboard-squares', 'billboard-squares-mod',
+  'big-area', 'list-icons', 'clear-tiles', 'circle-icons', 'billboard-v2',
+] as const;
+export type Layout = (typeof LAYOUTS)[number];
+
+export interface TileSeed {
+  id: number;
+  type: string;
+  name: string;
+  icon: string;
+  order: number | string;
+  visible?: number | null;
+  locked?: string | number | null;
+  hex?: string | null;
+  colour?: string;
+  label?: number;
+  /** The picture's file under the stand-in's media address; null for a tile without one. */
+  image?: string | null;
+  /** The page content, or a function of the stand-in's picture address that makes it. */
+  view?: Record<string, unknown> | ((media: string) => Record<string, unknown>);
+}
 
 type Touch = Partial<Pick<TileSeed, 'image' | 'hex' | 'colour' | 'label'>>;
 
@@ -13,16 +34,16 @@ function team(media: string, name: string, crest: string) {
 }
 
 const FIXTURES: TileSeed[] = [
-  { id: 331, type: 'fixture', name: 'Five-a-side final', icon: 'vn-trophy', order: 1, view: (media) => ({
+  { id: 341, type: 'fixture', name: 'Five-a-side final', icon: 'vn-trophy', order: 1, view: (media) => ({
     app_view_extra: 'Cup', app_view_title: '2026-03-21', app_view_description: 'Brightwork FC v Northgate United',
     meta: [team(media, 'Brightwork FC', 'brightwork'), team(media, 'Northgate Utd', 'northgate')],
   }) },
-  { id: 332, type: 'fixture', name: 'Charity match', icon: 'vn-trophy', order: 2, view: (media) => ({
+  { id: 342, type: 'fixture', name: 'Charity match', icon: 'vn-trophy', order: 2, view: (media) => ({
     app_view_extra: 'live', app_view_title: 'Brightwork FC 2 - 1 Salford Rovers', app_view_description: '<p>Second half under way at Canal Park</p>',
     meta: [team(media, 'Brightwork FC', 'brightwork'), team(media, 'Salford Rovers', 'salford')],
   }) },
   // One team only: not shown, but still counted when the cards' width is chosen.
-  { id: 333, type: 'fixture', name: 'Friendly', icon: 'vn-trophy', order: 3, view: (media) => ({
+  { id: 343, type: 'fixture', name: 'Friendly', icon: 'vn-trophy', order: 3, view: (media) => ({
     app_view_extra: 'Friendly', app_view_title: '2026-04-02', app_view_description: 'To be confirmed',
     meta: [team(media, 'Brightwork FC', 'brightwork')],
   }) },
