@@ -174,3 +174,50 @@ test('eating: a meal added after a failed try closes the failure\'s notice; "Sub
   await late.abort();
   await expect(notice(page, 'Could not add entry!')).toBeVisible();
 });
+
+test('keep active of a family with no members shows today\'s total of 0 minutes, not a blank card', async ({ openApp, standIn, shot }) => {
+  const page = await openApp({ storage: await signedInStorage(standIn) });
+  await page.route((url) => /\/api\/family-members(\/active-logs)?$/.test(url.pathname), (route) => route.fulfill({ json: [] }));
+  const list = await openTile(page, 'keep-active');
+  const chart = list.getByRole('img', { name: 'Activity chart: Todays Total 0 minutes' });
+  await expect(chart).toBeVisible();
+  await expect(chart).toContainText('Todays Total');
+  await expect(chart).toContainText('0 minutes');
+  await expect(list.locator('.wb-label-bar')).toHaveCount(0);
+  await expectAccessible(page);
+  await shot('wb-keep-active-no-members');
+});
+
+test('screen time: the form keeps its choices after Save, Progress and Add Entry', async ({ openApp, standIn }) => {
+  const page = await openApp({ storage: await signedInStorage(standIn) });
+  const screen = await openMember(page, 'screentime-healthy', 1);
+  await screen.getByLabel('What were you doing?').selectOption('computer');
+  await screen.getByLabel('How many hours?').selectOption('1');
+  await screen.getByLabel('How many minutes?').selectOption('30');
+  await screen.getByRole('button', { name: 'Save & Update' }).click();
+  await expect(page.locator('.dialog.modal-in', { hasText: 'Good job!' })).toBeVisible();
+  await page.locator('.dialog.modal-in .dialog-button').last().click();
+  await expect(screen.getByText('Screen Time Progress')).toBeVisible();
+  await screen.getByRole('tab', { name: 'Add Entry' }).click();
+  await expect(screen.getByLabel('What were you doing?')).toHaveValue('computer');
+  await expect(screen.getByLabel('How many hours?')).toHaveValue('1');
+  await expect(screen.getByLabel('How many minutes?')).toHaveValue('30');
+  await screen.getByRole('tab', { name: 'Progress' }).click();
+  await screen.getByRole('tab', { name: 'Add Entry' }).click();
+  await expect(screen.getByLabel('How many minutes?')).toHaveValue('30');
+});
+
+test('infant feeding: the hand-entered times open without a console warning', async ({ openApp, standIn }) => {
+  const page = await openApp({ storage: await signedInStorage(standIn) });
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
+  const screen = await openMember(page, 'feeding-healthy');
+  await screen.getByRole('button', { name: 'Bottle' }).click();
+  await screen.getByRole('button', { name: 'Enter the times by hand' }).click();
+  await expect(screen.getByLabel('Start time')).toHaveValue('');
+  await expect(screen.getByLabel('End time')).toHaveValue('');
+  await nextFrame(page);
+  expect(warnings.filter((text) => /does not conform|specified value/i.test(text))).toEqual([]);
+});

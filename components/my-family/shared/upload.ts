@@ -1,7 +1,8 @@
 // The photo upload of the member form: one picture sent at once as it is chosen or dropped. The
-// browser sends it with a multipart request; tests put a fake in its place.
+// browser sends it with a multipart request; tests put a fake in its place. It carries the bearer
+// header alone: the app's own headers (push token, app id) are for the agency's servers.
 
-import { request, type Result } from '../../../core/http';
+import { bare, request, type Result } from '../../../core/http';
 
 export const PHOTO_TYPES = '.jpeg,.jpg,.png,.gif';
 const TYPES = ['image/jpeg', 'image/png', 'image/gif'];
@@ -14,7 +15,7 @@ export const webUploader: PhotoUploader = {
   upload(address, file, headers) {
     const body = new FormData();
     body.append('file', file, file.name);
-    return request({ method: 'POST', url: address, form: body, headers: { Accept: 'application/json', ...headers } });
+    return request({ method: 'POST', url: address, form: body, headers, client: bare });
   },
 };
 
