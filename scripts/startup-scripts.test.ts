@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
 import { bundledScript } from '../core/components';
-import { heavyModules, lazyStyles, startupKeys, startupScripts } from './startup-scripts';
+import { heavyImports, heavyModules, lazyStyles, startupChains, startupKeys, startupScripts } from './startup-scripts';
 
 describe('start-up scripts', () => {
   it('are the components/<key>/<key>.ts files only, not the helpers beside them', () => {
@@ -67,6 +67,49 @@ describe('the start-up chain', () => {
   it('lets dayjs, DOMPurify and the framework through', () => {
     const ids = ['/app/node_modules/dayjs/dayjs.min.js', '/app/node_modules/dompurify/dist/purify.es.mjs', '/app/node_modules/framework7/components/card/card.js', '/app/core/vue/mount.ts'];
     expect(hook.handler('', build(ids)).length).toBe(2);
+  });
+});
+
+describe('the start-up chain in one chunk', () => {
+  // The module graph of a build: each id with what it imports statically.
+  const graph = (edges: Record<string, string[]>) => (id: string) => (id in edges ? { importedIds: edges[id]! } : null);
+  const edges = {
+    '/app/core/main.ts': ['/app/core/registry.ts'],
+    '/app/components/news/news.ts': ['/app/components/news/feed.ts', '/app/core/registry.ts'],
+    '/app/components/news/feed.ts': ['/app/node_modules/leaflet/dist/leaflet-src.js'],
+    '/app/components/list/list.ts': ['/app/core/registry.ts', '/app/node_modules/dayjs/dayjs.min.js'],
+  };
+
+  it('names each start-up script that brings a page library, even through a helper', () => {
+    expect(heavyImports(['/app/core/main.ts', '/app/components/news/news.ts', '/app/components/list/list.ts'], graph(edges), '/app'))
+      .toEqual(['components/news/news.ts: leaflet']);
+  });
+
+  it('follows static imports only, and walks a cycle once', () => {
+    const cyclic = { ...edges, '/app/components/news/feed.ts': ['/app/components/news/news.ts'], '/app/core/registry.ts': ['/app/core/main.ts'] };
+    expect(heavyImports(Object.keys(cyclic), graph(cyclic), '/app')).toEqual([]);
+  });
+
+  it('put the start-up scripts and the helpers only they import in one chunk, what the main script imports in its own', () => {
+    const info = (importedIds: string[], isEntry = false) => ({ importedIds, isEntry });
+    const modules: Record<string, ReturnType<typeof info>> = {
+      '/app/core/main.ts': info(['/app/core/registry.ts', '/app/core/components.ts'], true),
+      '/app/core/components.ts': info([]),
+      '/app/core/registry.ts': info([]),
+      '/app/components/news/news.ts': info(['/app/components/news/feed.ts', '/app/core/registry.ts']),
+      '/app/components/news/feed.ts': info(['/app/components/news/words.ts']),
+      '/app/components/news/words.ts': info([]),
+      '/app/components/news/page.ts': info(['/app/components/news/words.ts']),
+      '/app/components/list/list.ts': info(['/app/core/registry.ts']),
+    };
+    const { main, startup } = startupChains(Object.keys(modules), (id) => modules[id] ?? null);
+    expect([...main].sort()).toEqual(['/app/core/components.ts', '/app/core/main.ts', '/app/core/registry.ts']);
+    expect([...startup].sort()).toEqual(['/app/components/list/list.ts', '/app/components/news/feed.ts', '/app/components/news/news.ts', '/app/components/news/words.ts']);
+  });
+
+  it('keep each module run when first imported, in whichever chunk it is', () => {
+    const hook = startupScripts().config as () => { build: { rolldownOptions: { output: { strictExecutionOrder: boolean } } } };
+    expect(hook().build.rolldownOptions.output.strictExecutionOrder).toBe(true);
   });
 });
 

@@ -1,9 +1,9 @@
 // Component start-up scripts: every components/<key>/<key>.ts, found by the build so that a new
-// component joins without a list to keep. Only these are entry points of their own: the helpers
-// beside them bundle with the scripts that import them. The built page fetches every start-up
-// script (and what it imports) in parallel with the main script, through modulepreload links;
-// the scripts still run only when the loader imports them, in product-list order. Their style
-// imports become lazy: registered with core/styles.ts, loaded with the component's first page.
+// component joins without a list to keep. They and what they import are built into one chunk with
+// the main script's code (`startup`), fetched in one go; the build wraps each module's body so it
+// still runs only when first imported, so the scripts run when the loader imports them, in
+// product-list order. Their style imports become lazy: registered with core/styles.ts, loaded with
+// the component's first page.
 
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -25,6 +25,34 @@ export function startupKeys(root: string): string[] {
 
 /** Libraries and views only pages use; in the start-up chain they would load and run before home. */
 const HEAVY = /[\\/]node_modules[\\/](vue|@vue[\\/][^\\/]+|vuex|pdfjs-dist|signature_pad|apexcharts|leaflet|leaflet\.markercluster)[\\/]|\.vue(\?|$)/;
+
+/** The chunk that holds the start-up scripts, their helpers and the main script's code. */
+export const STARTUP_CHUNK = 'startup';
+/** The chunk of the main script's code (the entry itself only imports it). */
+export const MAIN_CHUNK = 'main';
+
+type Graph = (id: string) => { importedIds: readonly string[] } | null;
+
+/**
+ * What each of `entries` brings along its static imports that only pages should load: one line
+ * per entry that brings any ("components/news/news.ts: vue, leaflet"). `import()` is not followed.
+ */
+export function heavyImports(entries: readonly string[], graph: Graph, root: string): string[] {
+  const lines: string[] = [];
+  for (const entry of entries) {
+    const seen = new Set<string>();
+    const stack = [entry];
+    while (stack.length > 0) {
+      const id = stack.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      stack.push(...(graph(id)?.importedIds ?? []));
+    }
+    const found = heavyModules({ fileName: entry, moduleIds: [...seen] }, root);
+    if (found.length > 0) lines.push(`${entry.replace(`${resolve(root)}/`, '')}: ${found.join(', ')}`);
+  }
+  return lines;
+}
 
 /** What a start-up chunk brings that only pages should load; the build stops on any. */
 export function heavyModules(chunk: { fileName: string; moduleIds: readonly string[] }, root: string): string[] {
@@ -50,12 +78,66 @@ export function lazyStyles(code: string, key: string, stylesModule: string): str
     `__registerStyles(${JSON.stringify(key)}, [${loaders}]);\n${rest}`;
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null };
+
+
+/** Modules the main script brings, and those only the start-up scripts bring; worked out once a build. */
+let chains: { main: Set<string>; startup: Set<string> } | undefined;
+
+function reach(from: readonly string[], graph: ModuleGraph['getModuleInfo'], into = new Set<string>(), stop = new Set<string>()): Set<string> {
+  const stack = [...from];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (into.has(id) || stop.has(id)) continue;
+    into.add(id);
+    stack.push(...(graph(id)?.importedIds ?? []));
+  }
+  return into;
+}
+
+/** Works out, from the whole module graph, which modules only the start-up scripts bring. */
+export function startupChains(ids: readonly string[], graph: ModuleGraph['getModuleInfo']): { main: Set<string>; startup: Set<string> } {
+  const main = reach(ids.filter((id) => graph(id)?.isEntry), graph);
+  return { main, startup: reach(ids.filter((id) => STARTUP_SCRIPT.test(id)), graph, new Set(), main) };
+}
+
+/**
+ * The start-up scripts and the helpers only they import go into one chunk; what the main script
+ * imports stays in its own, so its styles stay in the one start-up sheet.
+ */
+function startupChunkOf(id: string): string | null {
+  if (chains?.main.has(id)) return MAIN_CHUNK;
+  return chains?.startup.has(id) ? STARTUP_CHUNK : null;
+}
+
+const HEAVY_MESSAGE = 'The start-up chain brings what only pages should load; import it with import() from a page handler:';
+
 export function startupScripts(): Plugin {
   let root = process.cwd();
   return {
     name: 'startup-scripts',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            preserveEntrySignatures: 'allow-extension',
+            // Each module's body runs when it is first imported, wherever it was bundled.
+            output: { strictExecutionOrder: true, codeSplitting: { groups: [{ name: startupChunkOf, debugName: 'start-up chain', includeDependenciesRecursively: false }] } },
+          },
+        },
+      };
+    },
+    buildEnd() {
+      chains = startupChains([...this.getModuleIds()], (id) => this.getModuleInfo(id));
+    },
     configResolved(config) {
       root = config.root;
+    },
+    generateBundle() {
+      // Every start-up script and the main script, with all they import: none may bring page libraries.
+      const entries = [...this.getModuleIds()].filter((id) => STARTUP_SCRIPT.test(id) || this.getModuleInfo(id)?.isEntry);
+      const heavy = heavyImports(entries, (id) => this.getModuleInfo(id), root);
+      if (heavy.length > 0) this.error(`${HEAVY_MESSAGE}\n  ${heavy.join('\n  ')}`);
     },
     resolveId(id) {
       return id === STARTUP_SCRIPTS_ID ? RESOLVED_ID : null;
@@ -98,15 +180,14 @@ export function startupScripts(): Plugin {
         };
         for (const chunk of chunks.values()) {
           if (chunk.isEntry && chunk.facadeModuleId) heavyIn(chunk.facadeModuleId, loaded);
-          if (!chunk.facadeModuleId || !STARTUP_SCRIPT.test(chunk.facadeModuleId)) continue;
+          const startup = (chunk.facadeModuleId && STARTUP_SCRIPT.test(chunk.facadeModuleId)) || chunk.moduleIds.some((id) => STARTUP_SCRIPT.test(id));
+          if (!startup) continue;
           const own = new Set<string>();
           walk(chunk.fileName, own);
           for (const name of own) wanted.add(name);
-          heavyIn(chunk.facadeModuleId, own);
+          heavyIn(chunk.facadeModuleId ?? chunk.fileName, own);
         }
-        if (heavy.length > 0) {
-          throw new Error(`The start-up chain brings what only pages should load; import it with import() from a page handler:\n  ${heavy.join('\n  ')}`);
-        }
+        if (heavy.length > 0) throw new Error(`${HEAVY_MESSAGE}\n  ${heavy.join('\n  ')}`);
         return [...wanted].filter((name) => !loaded.has(name)).map((name): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` },

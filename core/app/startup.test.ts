@@ -13,7 +13,6 @@ const { displayNotification } = await import('./notify');
 
 const tiles = (name: string) => JSON.stringify({ attributes: [{ app_attribute_template: 'business' }], controllers: [{ id: 1, controller_type: 'single', app_controller_name: name }] });
 const hub = { attributes: { app_attribute_primary: '#123456', app_attribute_companyname: 'Agency' }, components: ['Timesheets'] };
-const PRODUCTS = JSON.stringify({ components: [], products: ['single'] });
 
 type Download = 'ok' | 'fails' | 'not-json' | 'wrong-shape';
 type Saved = 'present' | 'corrupt' | 'absent';
@@ -35,7 +34,6 @@ function savedValue(saved: Saved): Record<string, string> {
 function setUp(download: Download, saved: Saved, shipped: Shipped, hubAnswer: FakeAnswer = { body: hub }) {
   const store = new MemoryStore({ ...savedValue(saved), '1042-hub-config': JSON.stringify(hub) });
   const files = new FakeAppFiles({
-    'core/json/products.json': PRODUCTS,
     'customer/1042.json': shipped === 'ok' ? tiles('shipped') : '{"controllers": ',
   });
   usePlatform({ storage: store, appFiles: files });
@@ -136,7 +134,7 @@ describe('the hub configuration', () => {
 describe('component scripts', () => {
   it('load in product-list order before initApp, skipping ones that are missing or fail', async () => {
     setUp('ok', 'absent', 'ok');
-    usePlatform({ appFiles: new FakeAppFiles({ 'core/json/products.json': JSON.stringify({ components: ['components/bmi/components/chart.js', 'components/bmi/components/chart.js'], products: ['single', 'broken', 'absent', 'list'] }) }) });
+    const products = { components: ['components/bmi/components/chart.js', 'components/bmi/components/chart.js'], products: ['single', 'broken', 'absent', 'list'] };
     const order: string[] = [];
     const loader = (path: string) => {
       if (path.includes('absent')) return undefined;
@@ -148,18 +146,26 @@ describe('component scripts', () => {
     };
     const initApp = vi.fn(() => order.push('initApp'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await startUp({ initApp, loader });
+    await startUp({ initApp, loader, products });
     expect(order).toEqual(['components/bmi/components/chart.js', 'components/bmi/components/chart.js', 'components/single/single', 'components/broken/broken', 'components/list/list', 'initApp']);
     expect(pageHandler('list')).toBeTypeOf('function');
   });
 
   it('an unreadable product list stops start-up', async () => {
     setUp('ok', 'absent', 'ok');
-    usePlatform({ appFiles: new FakeAppFiles({ 'core/json/products.json': '{"products": 3}' }) });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const initApp = vi.fn();
-    expect(await startUp({ initApp })).toBe('no-products');
+    expect(await startUp({ initApp, products: { products: 3 } })).toBe('no-products');
     expect(initApp).not.toHaveBeenCalled();
+  });
+
+  it('the built-in product list is the shipped file, read by no request', async () => {
+    const { sent } = setUp('ok', 'absent', 'ok');
+    const order: string[] = [];
+    const { default: shipped } = await import('../json/products.json');
+    await startUp({ initApp: vi.fn(), loader: (path) => async () => void order.push(path) });
+    expect(order).toEqual([...shipped.components, ...shipped.products.map((key) => `components/${key}/${key}`)]);
+    expect(sent.map((request) => request.url).filter((url) => url.includes('products'))).toEqual([]);
   });
 
   it('a home page that cannot be built gives the start-failure screen, not a blank one', async () => {

@@ -4,11 +4,13 @@
 
 import type { Dialog } from 'framework7/types';
 import { platform } from '../../platform';
-import { asHubConfig, asProductList, parseAppConfig, type AppConfig } from '../config-types';
+import { asHubConfig, asProductList, parseAppConfig, type AppConfig, type ProductList } from '../config-types';
 import { loadComponentScripts, type ScriptLoader } from '../components';
 import { safeColour } from '../css-values';
 import { f7, hasFramework } from '../framework';
 import { bare, request } from '../http';
+// The product list is part of the build: no request before the component scripts run.
+import bundledProducts from '../json/products.json';
 import { APP_ID, CONFIG_TIMEOUT_MS, HUB_URL, VENDOR_API, VIDEO_PLAYER_SCRIPT } from '../settings';
 import { shell } from '../state';
 import { inkOn } from './contrast';
@@ -19,7 +21,6 @@ export const PRELOADER_TEXT = 'Updating App... Please wait';
 export const appConfigKey = (): string => `${APP_ID}-app-config`;
 export const hubConfigKey = (): string => `${APP_ID}-hub-config`;
 export const LAST_UPDATED_KEY = 'app-config-last-updated';
-export const PRODUCTS_PATH = 'core/json/products.json';
 export const shippedConfigPath = (): string => `customer/${APP_ID}.json`;
 
 let preloader: Dialog.Dialog | undefined;
@@ -164,27 +165,24 @@ export function loadSavedHubConfig(): boolean {
   }
 }
 
-/** Reads the product list and loads every component script in its order. */
-export async function loadProducts(loader?: ScriptLoader): Promise<boolean> {
-  let text: string;
+/** Takes the product list and loads every component script in its order. */
+export async function loadProducts(loader?: ScriptLoader, products: unknown = bundledProducts): Promise<boolean> {
+  let list: ProductList;
   try {
-    text = await platform().appFiles.readText(PRODUCTS_PATH);
-  } catch (error) {
-    console.error('The product list cannot be read', error);
-    return false;
-  }
-  try {
-    await loadComponentScripts(asProductList(JSON.parse(text)), loader);
-    return true;
+    list = asProductList(products);
   } catch (error) {
     console.error('The product list is unreadable', error);
     return false;
   }
+  await loadComponentScripts(list, loader);
+  return true;
 }
 
 export interface StartUpSteps {
   initApp(): void;
   loader?: ScriptLoader;
+  /** The product list; the one built in by default. */
+  products?: unknown;
 }
 
 export type StartOutcome = 'home' | 'no-app-config' | 'no-hub-config' | 'no-products' | 'no-start';
@@ -192,7 +190,7 @@ export type StartOutcome = 'home' | 'no-app-config' | 'no-hub-config' | 'no-prod
 /** The whole chain, run on device ready. */
 export async function startUp(steps: StartUpSteps): Promise<StartOutcome> {
   showPreloader();
-  const outcome = await configure(steps.loader);
+  const outcome = await configure(steps.loader, steps.products);
   if (outcome !== 'home') {
     hidePreloader();
     showStartFailure(outcome);
@@ -209,9 +207,9 @@ export async function startUp(steps: StartUpSteps): Promise<StartOutcome> {
   return outcome;
 }
 
-async function configure(loader?: ScriptLoader): Promise<StartOutcome> {
+async function configure(loader?: ScriptLoader, products?: unknown): Promise<StartOutcome> {
   if (!(await downloadConfig()) && !(await loadSavedConfig())) return 'no-app-config';
   if (!(await getHubConfig()) && !loadSavedHubConfig()) return 'no-hub-config';
-  if (!(await loadProducts(loader))) return 'no-products';
+  if (!(await loadProducts(loader, products))) return 'no-products';
   return 'home';
 }
