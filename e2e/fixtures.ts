@@ -5,7 +5,7 @@
 // hub, the wellbeing service and the shift manager, and measuring what repeated visits leave behind.
 
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import type { Server } from 'node:http';
 import { serveApp } from '../stand-in/static';
 import { E2E_APP_PORT_BASE, E2E_DIST, STAND_IN } from './ports';
@@ -76,6 +76,7 @@ export const test = base.extend<
   openApp: async ({ page, appOrigin, standIn: _standIn }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    watchRequests(page);
     await use(async (options = {}) => {
       if (options.storage) {
         await page.addInitScript((items) => {
@@ -143,6 +144,36 @@ export async function atRest(page: Page): Promise<void> {
   await nextFrame(page);
 }
 
+/** Requests of each page not yet answered (or failed), with who waits for there to be none. */
+const inFlight = new WeakMap<Page, { open: Set<Request>; idle: (() => void)[] }>();
+
+function watchRequests(page: Page): void {
+  if (inFlight.has(page)) return;
+  const state = { open: new Set<Request>(), idle: [] as (() => void)[] };
+  inFlight.set(page, state);
+  const done = (request: Request) => {
+    state.open.delete(request);
+    if (state.open.size === 0) state.idle.splice(0).forEach((wake) => wake());
+  };
+  page.on('request', (request) => state.open.add(request));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
+/**
+ * Resolves once the app has nothing more coming: no request of the page in flight (a request
+ * held by `holdRequests` counts until released) and the screen at rest, both at the same time.
+ */
+export async function settled(page: Page): Promise<void> {
+  watchRequests(page);
+  const state = inFlight.get(page)!;
+  for (;;) {
+    while (state.open.size > 0) await new Promise<void>((resolve) => state.idle.push(resolve));
+    await atRest(page);
+    if (state.open.size === 0) return;
+  }
+}
+
 /** Resolves after the page has drawn a frame: what a reply already in hand changes is in place. */
 export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
@@ -151,17 +182,30 @@ export async function nextFrame(page: Page): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Pages, tiles, dialogs and notices
 
+const expectTimeout = 8_000;
+
 /** A page of the main view by its page name (the newest of that name). */
 export const onScreen = (page: Page, name: string): Locator => page.locator(`.view-main .page[data-name="${name}"]`).last();
 /** The page the main view shows. */
 export const currentPage = (page: Page): Locator => page.locator('.view-main .page-current');
 
+/**
+ * Waits until the main view shows the page of this name, at rest. It watches every frame, where an
+ * `expect` looks again only after growing pauses (half a second once a slide has begun).
+ */
+export async function showsPage(page: Page, name: string): Promise<Locator> {
+  const shown = await page.waitForFunction((wanted) => !document.querySelector('.view-main.router-transition')
+    && document.querySelector('.view-main .page-current')?.getAttribute('data-name') === wanted, name, { timeout: expectTimeout })
+    .then(() => true, () => false);
+  // Told the way an `expect` tells it.
+  if (!shown) await expect(currentPage(page)).toHaveAttribute('data-name', name, { timeout: 1 });
+  return onScreen(page, name);
+}
+
 /** Taps the first home tile of this type and waits for its page (`name`, by default the type) to show. */
 export async function openTile(page: Page, type: string, name = type): Promise<Locator> {
   await page.locator(`._school-tabs a[data-type="${type}"]`).first().click();
-  const screen = onScreen(page, name);
-  await expect(screen).toHaveClass(/page-current/);
-  return screen;
+  return await showsPage(page, name);
 }
 
 /** Taps the first home tile with this text; what opens (a page, a sign-in popup) is the caller's. */
@@ -170,10 +214,9 @@ export async function tapTile(page: Page, text: string): Promise<void> {
 }
 
 /** Goes back from the page on screen and waits until `to` (by page name, home by default) is at rest. */
-export async function goBack(page: Page, to = 'index'): Promise<void> {
+export async function goBack(page: Page, to = 'index'): Promise<Locator> {
   await currentPage(page).locator('.navbar .link.back').click();
-  await expect(currentPage(page)).toHaveAttribute('data-name', to);
-  await atRest(page);
+  return await showsPage(page, to);
 }
 
 /** The dialog on screen. */
@@ -302,21 +345,12 @@ interface Counts { listeners: number; nodes: number; timers: number }
  */
 export async function expectNoLeaks(page: Page, visit: () => Promise<void>, options: LeakOptions = {}): Promise<void> {
   const { visits = 20, warmUps = 2, timers = false, listeners = 10, nodes = 40 } = options;
-  const inFlight = new Set<unknown>();
-  const idle: (() => void)[] = [];
-  const settle = (request: unknown) => {
-    inFlight.delete(request);
-    if (inFlight.size === 0) idle.splice(0).forEach((wake) => wake());
-  };
-  page.on('request', (request) => inFlight.add(request));
-  page.on('requestfinished', settle);
-  page.on('requestfailed', settle);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
+  await quickAnimations(page);
   const measure = async (): Promise<Counts> => {
     // Late replies of the last visit come in before anything is counted.
-    while (inFlight.size > 0) await new Promise<void>((resolve) => idle.push(resolve));
-    await atRest(page);
+    await settled(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
@@ -350,4 +384,60 @@ export async function trackTimers(page: Page): Promise<void> {
     window.clearTimeout = ((id?: number) => { if (id !== undefined) running.delete(id); stopLater(id); }) as typeof window.clearTimeout;
     (window as unknown as { runningTimers: () => number }).runningTimers = () => running.size;
   });
+}
+
+/**
+ * Plays every fade and slide of this page ten times faster. Their ends still come (the framework
+ * acts on them as before), only sooner: for tests that repeat a visit many times.
+ */
+export async function quickAnimations(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 10 });
+}
+
+export interface Held {
+  /** Resolves once `count` requests (all so far by default: at least one) are held. */
+  arrived(count?: number): Promise<Request>;
+  /** Lets the held requests go on to the server (or fail), and resolves once their replies are in and drawn. */
+  release(failure?: 'failed' | 'timedout'): Promise<void>;
+}
+
+/**
+ * Holds the page's requests to matching addresses until the test lets them go: a reply as late as
+ * the test needs, with no guess at a delay.
+ */
+export async function holdRequests(page: Page, url: string | RegExp | ((url: URL) => boolean), method?: string): Promise<Held> {
+  const held: Route[] = [];
+  const waiting: (() => void)[] = [];
+  const hold = async (route: Route) => {
+    if (method && route.request().method() !== method) return route.fallback();
+    held.push(route);
+    waiting.splice(0).forEach((wake) => wake());
+  };
+  await page.route(url, hold);
+  return {
+    async arrived(count = 1) {
+      while (held.length < count) await new Promise<void>((resolve) => waiting.push(resolve));
+      return held[count - 1]!.request();
+    },
+    async release(failure) {
+      const routes = held.splice(0);
+      const ends = routes.map((route) => new Promise<void>((resolve) => {
+        const request = route.request();
+        const end = (ended: Request) => {
+          if (ended !== request) return;
+          page.off('requestfinished', end);
+          page.off('requestfailed', end);
+          resolve();
+        };
+        page.on('requestfinished', end);
+        page.on('requestfailed', end);
+      }));
+      await Promise.all(routes.map((route) => (failure ? route.abort(failure) : route.fallback())));
+      await Promise.all(ends);
+      await page.unroute(url, hold);
+      await nextFrame(page);
+    },
+  };
 }

@@ -2,7 +2,7 @@
 // quick taps leave no stray page, and visiting a tile page again and again leaves nothing behind.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { atRest, expect, expectNoLeaks, goBack, holdRequests, settled, test, trackTimers } from './fixtures';
 
 const current = (page: Page) => page.locator('.view-main .page-current');
 const historyRequests = async (standIn: { log(): Promise<{ path: string }[]> }) =>
@@ -37,7 +37,8 @@ test('home, list, list entry, back, back: home is the same page, asked for its h
 
   expect(await home.evaluate((el) => (el as HTMLElement & { marked?: boolean }).marked)).toBe(true);
   expect(await home.locator('.page-content').evaluate((el) => el.scrollTop)).toBe(scrolled);
-  await page.waitForTimeout(300);
+  // A second history request would be on its way once home is shown again.
+  await settled(page);
   expect(await historyRequests(standIn)).toBe(1);
 });
 
@@ -49,63 +50,28 @@ const TILE_PAGES = ['single', 'list', 'rss', 'calendar', 'reward', 'gallery', 'v
 
 for (const type of TILE_PAGES) {
   test(`twenty visits to the ${type} page leave no listeners, nodes or timers behind`, async ({ openApp, page }) => {
-    test.setTimeout(90_000);
-    // Timers a page leaves running: intervals, and time-outs of a second or more not yet run.
-    await page.addInitScript(() => {
-      if (window !== window.top) return;
-      const running = new Set<number>();
-      const { setInterval: every, clearInterval: stopEvery, setTimeout: later, clearTimeout: stopLater } = window;
-      const track = (id: number) => (running.add(id), id);
-      window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => track(every(handler, ms, ...rest))) as typeof window.setInterval;
-      window.clearInterval = ((id?: number) => { if (id !== undefined) running.delete(id); stopEvery(id); }) as typeof window.clearInterval;
-      window.setTimeout = ((handler: TimerHandler, ms = 0, ...rest: unknown[]) => {
-        if (ms < 1000 || typeof handler !== 'function') return later(handler, ms, ...rest);
-        const id: number = later((...args: unknown[]) => { running.delete(id); (handler as (...a: unknown[]) => void)(...args); }, ms, ...rest);
-        return track(id);
-      }) as typeof window.setTimeout;
-      window.clearTimeout = ((id?: number) => { if (id !== undefined) running.delete(id); stopLater(id); }) as typeof window.clearTimeout;
-      (window as unknown as { runningTimers: () => number }).runningTimers = () => running.size;
-    });
+    await trackTimers(page);
     await openApp({ storage: { 'inductions.user': JSON.stringify({ id: 7, name: 'Ann Lee', email: 'ann.lee@example.org' }) } });
     const tile = page.locator(`._school-tabs a[data-type="${type}"]`).first();
     test.skip(await tile.count() === 0 || await tile.evaluate((el) => el.closest('[data-locked]') !== null), 'no such tile without a PIN');
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
     const visit = async () => {
       await tile.click();
       await expect(current(page)).not.toHaveAttribute('data-name', 'index');
-      await page.waitForTimeout(100);
+      await atRest(page);
       // A candidate closes what a page told them before going back.
       await page.evaluate(() => document.querySelectorAll('.notification').forEach((el) => el.remove()));
-      await current(page).locator('.navbar .link.back').click();
-      await expect(current(page)).toHaveAttribute('data-name', 'index');
-      await page.waitForTimeout(50);
-    };
-    const measure = async () => {
-      await page.waitForTimeout(400);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-      const timers = await page.evaluate(() => (window as unknown as { runningTimers: () => number }).runningTimers());
-      return { listeners: value('JSEventListeners'), nodes: value('Nodes'), timers };
+      await goBack(page);
     };
     // The first visits load the page's code, styles and framework components.
-    await visit();
-    await visit();
-    const before = await measure();
-    for (let i = 0; i < 20; i += 1) await visit();
-    const after = await measure();
-    // Up to a few stay for reasons of the browser's own (caches, a notification's leftovers).
-    expect(after.listeners - before.listeners, 'listeners added by 20 visits').toBeLessThan(10);
-    expect(after.nodes - before.nodes, 'nodes added by 20 visits').toBeLessThan(40);
-    expect(after.timers - before.timers, 'timers left running by 20 visits').toBe(0);
+    await expectNoLeaks(page, visit, { timers: true });
   });
 }
 
-test('a busy page still lets the candidate go back, and its late answer touches nothing', async ({ openApp, standIn, page }) => {
-  await standIn.control('feeds/fault', { news: 'slow' });
+test('a busy page still lets the candidate go back, and its late answer touches nothing', async ({ openApp, page }) => {
+  const feed = await holdRequests(page, '**/feeds/news.xml');
   await openApp();
   await page.locator('._school-tabs a[data-type="rss"]').first().click();
+  await feed.arrived();
   await expect(current(page)).toHaveAttribute('data-name', 'rss');
   await expect(page.locator('.preloader-modal')).toBeVisible();
   await current(page).locator('.navbar .link.back').click();
@@ -114,23 +80,22 @@ test('a busy page still lets the candidate go back, and its late answer touches 
   // The side menu opens too.
   await current(page).locator('.navbar .panel-open').first().click();
   await expect(page.locator('.panel-left')).toHaveClass(/panel-in/);
-  await page.waitForTimeout(1800);
+  await feed.release();
   await expect(page.locator('.view-main .page[data-name="rss"]')).toHaveCount(0);
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
 });
 
 test('a chat message whose send fails after the page was left is told and waits in the bar at the next visit', async ({ openApp, page }) => {
   await openApp({ storage: { 'inductions.user': JSON.stringify({ id: 7, name: 'Ann Lee', email: 'ann.lee@example.org' }) } });
-  await page.route('**/vendor/api/v1/chats', async (route) => {
-    if (route.request().method() !== 'POST') return route.fallback();
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    return route.abort('failed');
-  });
+  const send = await holdRequests(page, '**/vendor/api/v1/chats', 'POST');
   await page.locator('._school-tabs a[data-type="chat"]').first().click();
   const bar = current(page).getByRole('textbox', { name: 'Message' });
   await bar.fill('Running late');
   await current(page).getByRole('button', { name: 'Send' }).click();
+  await send.arrived();
   await current(page).locator('.navbar .link.back').click();
   await expect(current(page)).toHaveAttribute('data-name', 'index');
+  await send.release('failed');
   await expect(page.locator('.notification', { hasText: 'Message not sent' })).toBeVisible();
   await page.evaluate(() => document.querySelectorAll('.notification').forEach((el) => el.remove()));
   await page.locator('._school-tabs a[data-type="chat"]').first().click();
@@ -141,9 +106,12 @@ test('a tile tapped and Back pressed at once leave one page, and Back then goes 
   await openApp();
   for (const type of ['single', 'list', 'rss']) {
     await page.locator(`._school-tabs a[data-type="${type}"]`).first().click();
-    await page.waitForTimeout(20);
-    await page.evaluate(() => window.candidateApp?.shell.mainView?.router.back());
-    await page.waitForTimeout(1200);
+    // Back in the next frame, while the page is still on its way in.
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => {
+      window.candidateApp?.shell.mainView?.router.back();
+      resolve();
+    })));
+    await settled(page);
     const pages = await page.locator('.view-main .page').evaluateAll((els) => els.map((el) => el.getAttribute('data-name')));
     expect(pages.filter((name) => name !== 'index').length, `pages besides home: ${pages.join(', ')}`).toBeLessThanOrEqual(1);
     if (pages.length > 1) await current(page).locator('.navbar .link.back').click();
@@ -153,7 +121,6 @@ test('a tile tapped and Back pressed at once leave one page, and Back then goes 
 });
 
 for (const android of [false, true]) test(`a popup kept in the page, opened and closed twenty times, keeps no listener of its own (${android ? 'Material' : 'iOS'})`, async ({ openApp, page }) => {
-  test.setTimeout(90_000);
   await openApp({ android });
   // A popup the app keeps between openings, as the job apply and CV popups are kept.
   await page.evaluate(() => {
@@ -164,20 +131,10 @@ for (const android of [false, true]) test(`a popup kept in the page, opened and 
   const cycle = async () => {
     await page.locator('.kept-popup-open').click();
     await expect(popup).toHaveClass(/modal-in/);
-    await page.waitForTimeout(500);
+    await atRest(page);
     await popup.locator('.kept-popup-close').click();
     await expect(popup).toBeHidden();
-    await page.waitForTimeout(100);
+    await atRest(page);
   };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const listeners = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((metric) => metric.name === 'JSEventListeners')?.value ?? 0;
-  };
-  await cycle();
-  const before = await listeners();
-  for (let i = 0; i < 20; i += 1) await cycle();
-  expect(await listeners() - before, 'listeners added by 20 openings').toBeLessThan(10);
+  await expectNoLeaks(page, cycle, { warmUps: 1 });
 });
