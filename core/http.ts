@@ -1,8 +1,6 @@
 // The request layer: the only place that knows default headers, form encoding, time-outs and how
 // a reply becomes a failure. Nothing is retried.
 
-import ky, { type KyInstance } from 'ky';
-
 /** A map from a field name to its messages: the body of a 422 reply. */
 export type FieldErrors = Record<string, string[]>;
 
@@ -37,16 +35,8 @@ const browserFetch: Transport = (request) => globalThis.fetch(request);
 /** One way out: the app client adds the default headers, the bare one adds none. */
 export class HttpClient {
   transport: Transport = browserFetch;
-  readonly ky: KyInstance;
 
-  constructor(withDefaultHeaders: boolean) {
-    this.ky = ky.create({
-      retry: 0,
-      timeout: false,
-      throwHttpErrors: false,
-      hooks: withDefaultHeaders ? { beforeRequest: [addDefaultHeaders] } : {},
-    });
-  }
+  constructor(readonly withDefaultHeaders: boolean) {}
 
   /** For tests: back on the browser's fetch. */
   reset(): void {
@@ -222,13 +212,10 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
   if (options.signal?.aborted) cancelled?.();
   else options.signal?.addEventListener('abort', () => cancelled?.(), { once: true });
   const exchange = (async () => {
-    const response = await client.ky(withQuery(options.url, options.params), {
-      method,
-      headers,
-      body,
-      signal: abort.signal,
-      fetch: (input) => client.transport(input as Request, { timeout, body }),
-    });
+    // Plain fetch: no retries, no time-out of its own, an error status is a reply like any other.
+    const sent = new Request(withQuery(options.url, options.params), { method, headers, body, signal: abort.signal });
+    if (client.withDefaultHeaders) addDefaultHeaders(sent);
+    const response = await client.transport(sent, { timeout, body });
     return { status: response.status, text: await response.text() };
   })();
   try {
