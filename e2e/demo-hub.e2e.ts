@@ -103,6 +103,29 @@ for (const android of [false, true]) {
     expect(records.timesheets.find((timesheet) => timesheet.id === 7002)?.status).toBe('submitted');
   });
 
+  test(`a worked shift's Timesheet button opens the timesheet the hub made of it (${theme})`, async ({ openApp, standIn, shot }) => {
+    const page = await openApp({ android, storage: await hubSignedInStorage(standIn) });
+    await openTile(page, 'hub-shifts');
+    await page.locator('.shift-menu').getByText('My Shifts').click();
+    const screen = onScreen(page, 'hub-shifts-calendar');
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    if (yesterday.getMonth() !== new Date().getMonth()) await screen.getByRole('link', { name: 'Previous month' }).click();
+    await screen.locator(`#calendar .calendar-month-current .calendar-day[data-year="${yesterday.getFullYear()}"][data-month="${yesterday.getMonth()}"][data-day="${yesterday.getDate()}"]`).click();
+    await screen.locator('#selectedDate .shifts-day__row', { hasText: 'Harbour View Hotel' }).click();
+    const details = page.locator('.shift-popup');
+    await expect(details).toContainText('Housekeeping Assistant');
+    await details.getByRole('button', { name: 'Timesheet' }).click();
+    // Yesterday's timesheet still waits for its submission: the submit popup, not the timesheets page.
+    const submit = page.locator('.submit-timesheet-popup');
+    await expect(submit.getByRole('heading', { name: 'Confirm Your Hours' })).toBeVisible();
+    await expect(submit).toContainText('Harbour View Hotel');
+    await expect(submit).toContainText('Report to the housekeeping office on floor 2.');
+    await expect(submit).toContainText('£12.60');
+    await expect(onScreen(page, 'hub-timesheets')).toHaveCount(0);
+    await shot(`worked-shift-timesheet-${theme}`);
+  });
+
   test(`the ID checks tile asks for the sign-in, then lists the applications (${theme})`, async ({ openApp, shot }) => {
     const page = await openApp({ android });
     await page.locator('._school-tabs a[data-type="hub-trustid"]').click();
