@@ -107,3 +107,34 @@ describe('a declared page with a step before its guards', () => {
     f7().popup.close();
   });
 });
+
+describe('a page behind a sign-in a component provides', () => {
+  it('builds once the guard lets it, with the kind\'s failure telling, and builds nothing for a page gone meanwhile', async () => {
+    const { registerSignInGuard } = await import('./page-model');
+    let letIn: (() => void)[] = [];
+    const guard = vi.fn((_page: Page, proceed: () => void) => { letIn.push(proceed); });
+    const failed = vi.fn();
+    registerSignInGuard('wellbeing', guard, failed);
+    const build = vi.fn();
+    const page = openPage(0);
+    declarePage({ load: () => Promise.resolve(build), signIn: 'wellbeing' })(page);
+    await settle();
+    expect(guard).toHaveBeenCalledWith(page, expect.any(Function));
+    expect(build).not.toHaveBeenCalled();
+    letIn[0]!();
+    expect(build).toHaveBeenCalledTimes(1);
+
+    const gone = openPage(0);
+    letIn = [];
+    declarePage({ load: () => Promise.resolve(build), signIn: 'wellbeing' })(gone);
+    await settle();
+    gone.el.dispatchEvent(new CustomEvent('page:beforeremove'));
+    letIn[0]!();
+    expect(build).toHaveBeenCalledTimes(1);
+
+    declarePage({ load: () => Promise.reject(new Error('offline')), signIn: 'wellbeing' })(openPage(0));
+    await settle();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(notify).not.toHaveBeenCalled();
+  });
+});

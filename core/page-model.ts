@@ -30,12 +30,37 @@ export type PageCode = PageBuild | { prepare?: (page: Page, context: PageContext
 export interface PageDeclaration extends Omit<GuardOptions, 'signIn'> {
   /** The page code, loaded on the first open (`() => import('./page').then((m) => m.showX)`). */
   load: () => Promise<PageCode>;
-  /** Pages that need a signed-in hub candidate. */
-  signIn?: 'hub';
+  /**
+   * Pages that need a signed-in hub candidate, or a sign-in a component provides (the family's
+   * wellbeing account: see `registerSignInGuard`).
+   */
+  signIn?: 'hub' | SignInKind;
   /** Where a page says a failure itself, in place of the shell's notification. */
   failed?: (page: Page) => void;
   /** Guards that depend on the page opened (its entry's own PIN, a kind of page without one). */
   guardsOf?: (page: Page) => Omit<GuardOptions, 'signIn'>;
+}
+
+/** Sign-ins that components provide; core names them but knows nothing of them. */
+export type SignInKind = 'wellbeing';
+
+/**
+ * Waits for the component's sign-in (asking when there is none) and then runs `proceed`, also when
+ * the candidate declined: the page then says so itself.
+ */
+export type SignInGuard = (page: Page, proceed: () => void) => void;
+
+interface SignInProvider {
+  guard: SignInGuard;
+  /** How the kind's pages tell a failed load or build, unless a page says otherwise. */
+  failed?: (page: Page) => void;
+}
+
+const providers = new Map<SignInKind, SignInProvider>();
+
+/** Registered by the component that owns the sign-in, from its start-up script. */
+export function registerSignInGuard(kind: SignInKind, guard: SignInGuard, failed?: (page: Page) => void): void {
+  providers.set(kind, { guard, failed });
 }
 
 export const PAGE_FAILED = { title: 'Sorry!', text: 'This page could not be shown. Please try again.' } as const;
@@ -52,9 +77,12 @@ function sizeNavbar(page: Page): void {
 
 /** The page handler of a declared page, for `registerComponent`'s `pages`. */
 export function declarePage(declaration: PageDeclaration): PageHandler {
-  const { load, failed = tellCandidate, signIn, guardsOf, ...guards } = declaration;
+  const { load, failed: ownFailed, signIn, guardsOf, ...guards } = declaration;
   return (page: Page) => {
     const scope = pageScope(page);
+    // Looked up at the opening: the providing component registers after this one may have.
+    const provider = signIn && signIn !== 'hub' ? providers.get(signIn) : undefined;
+    const failed = ownFailed ?? provider?.failed ?? tellCandidate;
     const fail = (error: unknown) => {
       console.error(`Page ${page.name} could not be shown`, error);
       if (scope.alive) failed(page);
@@ -65,16 +93,20 @@ export function declarePage(declaration: PageDeclaration): PageHandler {
       const { prepare, build } = typeof code === 'function' ? { prepare: undefined, build: code } : code;
       prepare?.(page, { tile: tileOf(page), scope });
       openTilePage(page, { ...guards, ...guardsOf?.(page), signIn: signIn === 'hub' }, (tile) => {
-        if (!scope.alive) return;
-        let building: void | Promise<void>;
-        try {
-          building = build(page, { tile, scope });
-        } catch (error) {
-          fail(error);
-          return;
-        }
-        sizeNavbar(page);
-        void Promise.resolve(building).catch(fail);
+        const run = () => {
+          if (!scope.alive) return;
+          let building: void | Promise<void>;
+          try {
+            building = build(page, { tile, scope });
+          } catch (error) {
+            fail(error);
+            return;
+          }
+          sizeNavbar(page);
+          void Promise.resolve(building).catch(fail);
+        };
+        if (provider) provider.guard(page, run);
+        else run();
       });
     }).catch(fail);
   };
