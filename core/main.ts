@@ -4,12 +4,14 @@ import 'framework7/css';
 import './css/app.css';
 import './css/icons.css';
 import './css/home.css';
-import { platform } from '../platform';
+import { platform, providePreviewParts } from '../platform';
 import { app } from './app';
 import { guardServerLinks } from './app/links';
 import { handlePush, releaseHeldPushes } from './app/push';
 import { startUp } from './app/startup';
+import { frameworkSystemDialog } from './app/system-dialog';
 import { createFramework } from './framework';
+import { VIDEO_PLAYER_SCRIPT } from './settings';
 import { loadStyles, PAGE_STYLES, warmStyles } from './styles';
 
 /** Runs `task` once the next frame has been painted: at the start of the frame after it. */
@@ -53,6 +55,8 @@ export const mobile = {
 };
 
 createFramework('#app');
+// The preview's device services that need the app's own parts.
+providePreviewParts({ videoPlayerScript: VIDEO_PLAYER_SCRIPT, systemDialog: frameworkSystemDialog });
 guardServerLinks();
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./test-hooks').then((hooks) => hooks.exposeTestHooks());
 mobile.initialize();

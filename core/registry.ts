@@ -2,21 +2,13 @@
 // that take pushes, their push contract. Names are resolved through this registry only.
 
 import type { Router } from 'framework7/types';
+import type { PushMessage } from '../platform/push';
 
 export type Page = Router.Page;
 export type PageHandler = (page: Page) => void;
 
-export interface PushMessage {
-  component?: string;
-  componentName?: string;
-  componentId?: string | number | null;
-  tap?: boolean | string;
-  title?: string;
-  body?: string;
-  general?: string | number;
-  open?: string | number;
-  [field: string]: unknown;
-}
+/** A push as the device hands it over (its fields are the platform's). */
+export type { PushMessage };
 
 export interface PushTarget {
   hasPush: true;

@@ -16,8 +16,7 @@ import { webPosition, type DevicePosition } from './position';
 import { MemorySecureStore, type SecureStore } from './secure-store';
 import { webStorage, type KeyValueStore } from './storage';
 import { scriptVideoPlayers, type VideoPlayers } from './video-player';
-import { VIDEO_PLAYER_SCRIPT } from '../core/settings';
-import { webSystemDialog, type SystemDialog } from './system-dialog';
+import { browserConfirmDialog, type SystemDialog } from './system-dialog';
 
 export interface Platform {
   storage: KeyValueStore;
@@ -40,12 +39,32 @@ export interface Platform {
   mediaPlayers: MediaPlayers;
 }
 
+/**
+ * What the browser preview borrows from the app, handed over at load (core/main.ts): the video
+ * service's player script and the dialog that stands in for the system's. Asked for when used,
+ * so a service made before the hand-over still finds them.
+ */
+export interface PreviewParts {
+  videoPlayerScript: string;
+  systemDialog: SystemDialog;
+}
+
+const preview: Partial<PreviewParts> = {};
+
+export function providePreviewParts(parts: Partial<PreviewParts>): void {
+  Object.assign(preview, parts);
+}
+
+const previewSystemDialog: SystemDialog = {
+  confirm: (options) => (preview.systemDialog ?? browserConfirmDialog).confirm(options),
+};
+
 function webPlatform(): Platform {
   return {
     storage: webStorage(), network: webNetwork, lifecycle: webLifecycle, appFiles: webAppFiles,
     contacts: new MemoryContacts(), inAppBrowser: previewInAppBrowser(), systemBrowser: previewSystemBrowser(), dialer: previewDialer(),
-    calendar: webCalendar(), videoPlayers: scriptVideoPlayers(VIDEO_PLAYER_SCRIPT),
-    push: new PreviewPush(), systemDialog: webSystemDialog, position: webPosition(), secureStore: new MemorySecureStore(),
+    calendar: webCalendar(), videoPlayers: scriptVideoPlayers(() => preview.videoPlayerScript ?? ''),
+    push: new PreviewPush(), systemDialog: previewSystemDialog, position: webPosition(), secureStore: new MemorySecureStore(),
     keyboard: webKeyboard(),
     fileStore: memoryFileStore(),
     downloads: webDownloads,

@@ -1,7 +1,18 @@
 // Push messaging: permission, the device token and incoming messages. A phone shell wires its
 // push-messaging plugin here; the browser preview has no push service.
 
-import type { PushMessage } from '../core/registry';
+/** One push message: the fields the agency's pushes carry, and whatever else came with it. */
+export interface PushMessage {
+  component?: string;
+  componentName?: string;
+  componentId?: string | number | null;
+  tap?: boolean | string;
+  title?: string;
+  body?: string;
+  general?: string | number;
+  open?: string | number;
+  [field: string]: unknown;
+}
 
 export type PushListener = (message: PushMessage) => void;
 

@@ -1,8 +1,5 @@
 // The system's own confirmation dialog, with button titles of the app's choosing. A phone shell
-// wires its dialog plugin here; the browser preview draws one in the page.
-
-import { f7 } from '../core/framework';
-import { escapeHtml } from '../core/markup';
+// wires its dialog plugin here; the browser preview draws one in the page, handed over by the app.
 
 export interface ConfirmOptions {
   title: string;
@@ -18,27 +15,12 @@ export interface SystemDialog {
   confirm(options: ConfirmOptions): Promise<boolean>;
 }
 
-/** The browser preview: a page-framework dialog standing in for the system's. */
-export const webSystemDialog: SystemDialog = {
-  confirm({ title, message, confirmTitle, cancelTitle }) {
-    return new Promise((resolve) => {
-      let answer = false;
-      const dialog = f7().dialog.create({
-        // The dialog puts these into markup as they are.
-        title: escapeHtml(title),
-        text: escapeHtml(message),
-        cssClass: 'system-dialog',
-        destroyOnClose: true,
-        buttons: [
-          { text: escapeHtml(confirmTitle), strong: true, onClick: () => { answer = true; } },
-          { text: escapeHtml(cancelTitle) },
-        ],
-        on: { closed: () => resolve(answer) },
-      });
-      dialog.$el.attr({ role: 'alertdialog', 'aria-modal': 'true', 'aria-label': title || confirmTitle });
-      dialog.open();
-    });
-  },
+/**
+ * A browser's own confirmation, for when the app has handed over no dialog of its own (the preview
+ * draws one in the page: core/app/system-dialog.ts). It cannot name its buttons.
+ */
+export const browserConfirmDialog: SystemDialog = {
+  confirm: ({ title, message }) => Promise.resolve(window.confirm(title ? `${title}\n\n${message}` : message)),
 };
 
 /** For tests: records every dialog and answers it when told. */

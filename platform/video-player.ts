@@ -81,7 +81,7 @@ function requestScript(src: string, onFailure: () => void): void {
  * as long again for the player to report ready, and reports an error when either never comes, so
  * the page never waits on a spinner for ever.
  */
-export function scriptVideoPlayers(scriptUrl: string, waitMs = 6000, pollMs = 100): VideoPlayers {
+export function scriptVideoPlayers(scriptUrl: string | (() => string), waitMs = 6000, pollMs = 100): VideoPlayers {
   return {
     create(element, options, events) {
       let player: ServicePlayer | undefined;
@@ -134,7 +134,7 @@ export function scriptVideoPlayers(scriptUrl: string, waitMs = 6000, pollMs = 10
         else if (Date.now() - started >= waitMs) fail(UNAVAILABLE);
         else timer = setTimeout(wait, pollMs);
       };
-      if (!serviceApi()) requestScript(scriptUrl, () => fail(UNAVAILABLE));
+      if (!serviceApi()) requestScript(typeof scriptUrl === 'function' ? scriptUrl() : scriptUrl, () => fail(UNAVAILABLE));
       wait();
       return {
         loadVideoById(videoId, startSeconds, suggestedQuality) {

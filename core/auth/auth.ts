@@ -10,6 +10,7 @@ import { IS_ANDROID } from '../platform-flags';
 import { HUB_URL, VENDOR_URL } from '../settings';
 import { pushTokenKey, shell } from '../state';
 import { loadStyles, PAGE_STYLES } from '../styles';
+import { asCandidate, emptyRegistration, type Branch, type Candidate } from './sign-in-rules';
 import { validateEmail } from './validate-email';
 
 export const TOKEN_KEY = 'inductions.token';
@@ -22,35 +23,9 @@ export const REFRESH_WINDOW_MS = 120_000;
 /** The push token goes to the hub at most this often. */
 export const SYNC_WINDOW_MS = 3_600_000;
 
-/** The hub's record of the signed-in candidate, stored whole as received. */
-export type Candidate = Record<string, unknown>;
-
-/** One of the agency's branches offered at registration. */
-export interface Branch {
-  id: string | number;
-  tag: string;
-}
-
-export interface RegistrationDetails {
-  email: string;
-  forename: string;
-  surname: string;
-  phone_mobile: string;
-  password: string;
-  password_confirmation: string;
-  branch: string;
-}
-
-export function emptyRegistration(): RegistrationDetails {
-  return { email: '', forename: '', surname: '', phone_mobile: '', password: '', password_confirmation: '', branch: '' };
-}
+export { asCandidate, emptyRegistration, type Branch, type Candidate, type RegistrationDetails } from './sign-in-rules';
 
 const store = () => platform().storage;
-
-/** A candidate record, or undefined for anything that is not one. */
-export function asCandidate(value: unknown): Candidate | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Candidate) : undefined;
-}
 
 /** The stored candidate; absent or corrupt values read as none. */
 export function storedCandidate(): Candidate | undefined {
@@ -91,7 +66,10 @@ let popupsLoaded: Promise<Popups> | undefined;
 function loadPopups(): Promise<Popups> {
   if (!popupsLoaded) {
     // After the page styles, which the popups' own sheet overrides.
-    popupsLoaded = loadStyles(PAGE_STYLES).then(() => import('./popups'));
+    popupsLoaded = loadStyles(PAGE_STYLES).then(() => import('./popups')).then((popups) => {
+      popups.serve(auth);
+      return popups;
+    });
     popupsLoaded.catch(() => (popupsLoaded = undefined));
   }
   return popupsLoaded;
@@ -274,6 +252,8 @@ export const auth = {
   passcodeLogin: async (password: string): Promise<void> => (await loadPopups()).passcodeLogin(password),
   validateEmail,
 };
+
+export type Auth = typeof auth;
 
 // Every hub request is sent as this sign-in, and its 401s come back here.
 useHubSession({ base: () => auth.hubUrl, token: () => auth.jwtToken, refused: (token) => auth.signOutRefused(token) });

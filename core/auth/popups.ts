@@ -9,11 +9,12 @@ import { $, f7 } from '../framework';
 import { html, type SafeHtml } from '../markup';
 import { AGENCY_SLUG, HUB_URL, VENDOR_URL } from '../settings';
 import { shell } from '../state';
-import { auth, emptyRegistration, hubRequest, type Branch } from './auth';
+import { hubRequest } from '../hub/client';
+import type { Auth } from './auth';
 import { alertBox, busy, confirmBox } from './dialogs';
 import {
-  agencyPrivacyAddress, branchesOf, FORM_FIELDS, GENERIC_FAILURE, hasCandidate, passwordChangeProblem,
-  registrationFailure, registrationProblem,
+  agencyPrivacyAddress, branchesOf, emptyRegistration, FORM_FIELDS, GENERIC_FAILURE, hasCandidate, passwordChangeProblem,
+  registrationFailure, registrationProblem, type Branch,
 } from './sign-in-rules';
 import { validateEmail } from './validate-email';
 
@@ -23,6 +24,13 @@ const PASSWORD = '.documents-reset-password-popup';
 export const MAKER_PRIVACY_URL = `${VENDOR_URL}privacy-policy`;
 
 type Dom7Array = ReturnType<typeof $>;
+
+/** The sign-in these popups work for: handed over by `auth` as it loads them. */
+let auth: Auth;
+
+export function serve(signIn: Auth): void {
+  auth = signIn;
+}
 
 let signInPopup: Popup.Popup | undefined;
 let passwordPopup: Popup.Popup | undefined;

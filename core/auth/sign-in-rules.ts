@@ -2,7 +2,34 @@
 // means, and what a failed registration tells the candidate.
 
 import { fieldErrorsOf, type FieldErrors, type Result } from '../http';
-import { asCandidate, type Branch, type Candidate } from './auth';
+
+/** The hub's record of the signed-in candidate, stored whole as received. */
+export type Candidate = Record<string, unknown>;
+
+/** One of the agency's branches offered at registration. */
+export interface Branch {
+  id: string | number;
+  tag: string;
+}
+
+export interface RegistrationDetails {
+  email: string;
+  forename: string;
+  surname: string;
+  phone_mobile: string;
+  password: string;
+  password_confirmation: string;
+  branch: string;
+}
+
+export function emptyRegistration(): RegistrationDetails {
+  return { email: '', forename: '', surname: '', phone_mobile: '', password: '', password_confirmation: '', branch: '' };
+}
+
+/** A candidate record, or undefined for anything that is not one. */
+export function asCandidate(value: unknown): Candidate | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Candidate) : undefined;
+}
 
 export const GENERIC_FAILURE = 'Unfortunately there was an error. Are you online?';
 
