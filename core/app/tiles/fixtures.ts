@@ -1,14 +1,27 @@
 // The text of a fixture card of the "big-area" layout.
 
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { AppSubView, AppView } from '../../config-types';
 import { MONTH_NAMES } from '../../state';
 
-dayjs.extend(customParseFormat);
+// The date texts a fixture may hold, read strictly as local dates (home draws them, so no date
+// library loads before it): "YYYY-MM-DD" with an optional " HH:mm[:ss]" or "THH:mm[:ss]", and "DD/MM/YYYY".
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+const UK_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
-/** Date texts a fixture may hold, read strictly and as local dates. */
-const DATE_FORMATS = ['YYYY-MM-DD', 'YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DDTHH:mm:ss', 'YYYY-MM-DDTHH:mm', 'DD/MM/YYYY'];
+/** The day and month (0-11) of a date text in one of the fixture forms; undefined for any other text or no such day. */
+export function readFixtureDate(text: string): { day: number; month: number } | undefined {
+  const iso = ISO_DATE.exec(text);
+  const uk = iso ? undefined : UK_DATE.exec(text);
+  if (!iso && !uk) return undefined;
+  const [year, month, day] = iso ? [iso[1], iso[2], iso[3]].map(Number) as [number, number, number] : [uk![3], uk![2], uk![1]].map(Number) as [number, number, number];
+  const [hours, minutes, seconds] = iso ? [iso[4], iso[5], iso[6]].map((part) => Number(part ?? 0)) as [number, number, number] : [0, 0, 0];
+  if (hours > 23 || minutes > 59 || seconds > 59) return undefined;
+  // setFullYear, since the constructor takes a year below 100 as 19xx.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  return { day, month: month - 1 };
+}
 
 /** The English ordinal suffix of a day of the month. */
 export function getDateEnding(day: number): string {
@@ -25,9 +38,9 @@ export function getDateEnding(day: number): string {
 export function fixtureDate(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value).trim();
   if (text === '') return '';
-  const date = dayjs(text, DATE_FORMATS, true);
-  if (!date.isValid()) return text;
-  return `${date.date()}${getDateEnding(date.date())} ${MONTH_NAMES[date.month()]}`;
+  const date = readFixtureDate(text);
+  if (!date) return text;
+  return `${date.day}${getDateEnding(date.day)} ${MONTH_NAMES[date.month]}`;
 }
 
 export interface FixtureText {
