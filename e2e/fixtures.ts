@@ -6,7 +6,9 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { join } from 'node:path';
 import { serveApp } from '../stand-in/static';
 import { E2E_APP_PORT_BASE, E2E_DIST, STAND_IN } from './ports';
 
@@ -93,17 +95,28 @@ export const test = base.extend<
     expect(errors, 'no uncaught errors in the page').toEqual([]);
   },
 
-  shot: async ({ page }, use, testInfo) => {
-    await use(async (name, options = {}) => {
-      await readyToDraw(page);
-      const path = testInfo.outputPath(`${name}.png`);
-      if (options.of) await options.of.screenshot({ path });
-      else await page.screenshot({ path, fullPage: options.fullPage });
-      await testInfo.attach(name, { path, contentType: 'image/png' });
-      return path;
-    });
+  shot: async ({ page }, use) => {
+    await use((name, options) => keepShot(page, name, options));
   },
 });
+
+/**
+ * Draws the screen at rest into the running test's own output folder as `<name>.png` and attaches
+ * it to the report; with E2E_SHOTS set (`npm run shots`), a copy goes there too, for looking at.
+ */
+export async function keepShot(page: Page, name: string, options: ShotOptions = {}): Promise<string> {
+  const testInfo = test.info();
+  await readyToDraw(page);
+  const path = testInfo.outputPath(`${name}.png`);
+  if (options.of) await options.of.screenshot({ path });
+  else await page.screenshot({ path, fullPage: options.fullPage });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+  if (process.env.E2E_SHOTS) {
+    mkdirSync(process.env.E2E_SHOTS, { recursive: true });
+    copyFileSync(path, join(process.env.E2E_SHOTS, `${name}.png`));
+  }
+  return path;
+}
 
 /** Pictures on screen loaded (or failed), the icon font in place, fades and slides ended. */
 async function readyToDraw(page: Page): Promise<void> {

@@ -2,23 +2,15 @@
 // each tracker shows in its list or chart, and a chat thread gets a staff reply after a poll.
 
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
-import { signedInStorage } from './wellbeing-helpers';
-
-const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const onScreen = (page: Page, name: string) => page.locator(`.view-main .page[data-name="${name}"]`).last();
+import {
+  currentPage, expect, expectAccessible, expectNoLeaks, goBack, keepShot, onScreen, openTile, test,
+  wellbeingSignedInStorage as signedInStorage,
+} from './fixtures';
 
 async function openMember(page: Page, type: string, member = 0) {
-  await page.locator(`._school-tabs a[data-type="${type}"]`).first().click();
-  const list = onScreen(page, type);
-  await expect(list).toHaveClass(/page-current/);
+  const list = await openTile(page, type);
   await expect(list.locator('.wb-label-bar').nth(member)).toBeVisible();
-  await shot(page, `wb-${type}-list-${page.url().includes('platform=android') ? 'material' : 'ios'}`);
+  await keepShot(page, `wb-${type}-list-${page.url().includes('platform=android') ? 'material' : 'ios'}`);
   await list.locator('.wb-label-bar').nth(member).click();
   const screen = onScreen(page, `${type}-member`);
   await expect(screen).toHaveClass(/page-current/);
@@ -48,13 +40,13 @@ for (const android of [false, true]) {
     await expect(screen.getByText('You are feeling sad')).toBeVisible();
     await expect(screen.getByText("That's OK.")).toBeVisible();
     await screen.getByLabel('Notes').fill('Rainy half term, everyone stuck inside');
-    await shot(page, `wb-emotions-save-${theme}`);
+    await keepShot(page, `wb-emotions-save-${theme}`);
     await screen.getByRole('button', { name: 'Save' }).click();
     await closeDialog(page, '');
     await expect(screen.getByText('How to handle feeling sad')).toBeVisible();
     await expect(screen.locator('.wb-help')).toHaveCount(2);
     await expectAccessible(page);
-    await shot(page, `wb-emotions-help-${theme}`);
+    await keepShot(page, `wb-emotions-help-${theme}`);
     await screen.getByRole('tab', { name: 'History' }).click();
     await expect(screen.locator('.wb-emotion-log').first()).toContainText('You felt sad');
     await expect(screen.locator('.wb-emotion-log').first()).toContainText('Rainy half term, everyone stuck inside');
@@ -76,19 +68,19 @@ for (const android of [false, true]) {
     await screen.getByLabel('Add volume').fill('150');
     await screen.getByLabel('Add any notes').fill('Took it all');
     await expectAccessible(page);
-    await shot(page, `wb-feeding-form-${theme}`);
+    await keepShot(page, `wb-feeding-form-${theme}`);
     await screen.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(screen.locator('.wb-feed')).toHaveCount(before + 1);
     const saved = screen.locator('.wb-feed', { hasText: 'Took it all' });
     await expect(saved).toContainText('2 mins 5 secs');
     await expect(saved.locator('.wb-chip')).toHaveText(['150 ML', 'Formula']);
     await expectAccessible(page);
-    await shot(page, `wb-feeding-day-${theme}`);
+    await keepShot(page, `wb-feeding-day-${theme}`);
     const post = (await standIn.log()).filter((e) => e.method === 'POST' && /feeding-logs$/.test(e.path)).at(-1);
     expect(post?.headers['content-type']).toMatch(/^multipart\/form-data/);
     await saved.getByRole('button', { name: 'Delete this feed' }).click();
     await dialogShown(page);
-    await shot(page, `wb-feeding-delete-${theme}`);
+    await keepShot(page, `wb-feeding-delete-${theme}`);
     await closeDialog(page, 'Are you sure?');
     await expect(screen.locator('.wb-feed')).toHaveCount(before);
     await screen.getByRole('button', { name: 'Previous day' }).click();
@@ -109,7 +101,7 @@ for (const android of [false, true]) {
     await closeDialog(page, 'Oops!');
     await popup.getByLabel('Contact Number').fill('07700 900123');
     await expectAccessible(page, '.popup-breast-feed-support');
-    await shot(page, `wb-feeding-support-${theme}`);
+    await keepShot(page, `wb-feeding-support-${theme}`);
     await popup.getByRole('button', { name: 'Submit' }).click();
     await closeDialog(page, 'Thanks!');
     await expect(popup).toBeHidden();
@@ -121,13 +113,12 @@ for (const android of [false, true]) {
 
   test(`activity: an hour's entry fills a ring and lists on the day (${theme})`, async ({ openApp, standIn }) => {
     const page = await openApp({ android, storage: await signedInStorage(standIn) });
-    await page.locator('._school-tabs a[data-type="keep-active"]').first().click();
-    const list = onScreen(page, 'keep-active');
+    const list = await openTile(page, 'keep-active');
     await expect(list.locator('.wb-chart')).toBeVisible();
     await expect(list.getByRole('img', { name: /Todays Total 70 minutes/ })).toBeAttached();
     await expect(list.locator('.apexcharts-legend')).toContainText('Hannah:  50%');
     await expectAccessible(page);
-    await shot(page, `wb-active-family-${theme}`);
+    await keepShot(page, `wb-active-family-${theme}`);
     await list.locator('.wb-label-bar').nth(2).click();
     const screen = onScreen(page, 'keep-active-member');
     await expect(screen.getByText('You have not done any activities today!')).toBeVisible();
@@ -143,7 +134,7 @@ for (const android of [false, true]) {
     await expect(screen.locator('.wb-viewer__lines li')).toHaveText(['Scooter to the park for 60 minutes']);
     await expect(screen.getByRole('img', { name: 'Activity chart: Total 60 minutes' })).toBeVisible();
     await expectAccessible(page);
-    await shot(page, `wb-active-member-${theme}`);
+    await keepShot(page, `wb-active-member-${theme}`);
     await page.locator('.view-main .page-current .navbar .link.back').click();
     await expect(list.getByRole('img', { name: /Todays Total 130 minutes/ })).toBeAttached();
   });
@@ -158,17 +149,17 @@ for (const android of [false, true]) {
     await screen.getByLabel('What were you doing?').selectOption('tablet');
     await screen.getByLabel('How many minutes?').selectOption('15');
     await expectAccessible(page);
-    await shot(page, `wb-screen-entry-${theme}`);
+    await keepShot(page, `wb-screen-entry-${theme}`);
     await screen.getByRole('button', { name: 'Save & Update' }).click();
     await dialogShown(page);
-    await shot(page, `wb-screen-saved-${theme}`);
+    await keepShot(page, `wb-screen-saved-${theme}`);
     await closeDialog(page, 'Good job!');
     await expect(screen.getByText('Screen Time Progress')).toBeVisible();
     await expect(screen.locator('.wb-viewer__lines li')).toHaveText(['Tablet/iPad for 2 hrs 15 mins']);
     await expect(screen.locator('.wb-total')).toContainText('Total: 2 Hours 15 Minutes');
     await expect(screen.getByRole('img', { name: 'More than two hours' })).toBeVisible();
     await expectAccessible(page);
-    await shot(page, `wb-screen-progress-${theme}`);
+    await keepShot(page, `wb-screen-progress-${theme}`);
   });
 
   test(`sleep: last night with a checked bed time shows on the day it began (${theme})`, async ({ openApp, standIn }) => {
@@ -184,7 +175,7 @@ for (const android of [false, true]) {
     await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Cancel' }).click();
     await screen.getByLabel('I went to bed last night at...').fill('22:30');
     await expectAccessible(page);
-    await shot(page, `wb-sleep-entry-${theme}`);
+    await keepShot(page, `wb-sleep-entry-${theme}`);
     await screen.getByRole('button', { name: 'Save & Update' }).click();
     await closeDialog(page, 'Thanks!');
     await expect(screen.getByText('Sleep Time Progress')).toBeVisible();
@@ -198,12 +189,11 @@ for (const android of [false, true]) {
   test(`support chat: a new thread gets a staff reply after a poll (${theme})`, async ({ openApp, standIn }) => {
     const page = await openApp({ android, storage: await signedInStorage(standIn) });
     await page.clock.install();
-    await page.locator('._school-tabs a[data-type="chat-index"]').first().click();
-    const list = onScreen(page, 'chat-index');
+    const list = await openTile(page, 'chat-index');
     await expect(list.getByText('There are 3 members of support staff available in your area.')).toBeVisible();
     await expect(list.locator('.wb-thread')).toHaveCount(1);
     await expectAccessible(page);
-    await shot(page, `wb-chat-index-${theme}`);
+    await keepShot(page, `wb-chat-index-${theme}`);
     await list.getByRole('button', { name: 'Start a new chat' }).click();
     const popup = page.locator('.new-chat-popup');
     await popup.getByRole('button', { name: 'Send Message' }).click();
@@ -212,7 +202,7 @@ for (const android of [false, true]) {
     await popup.getByLabel('Category').selectOption({ label: 'Health Visitor' });
     await popup.getByLabel('Message').fill('Alfie is teething and not sleeping. Is it safe to use teething gel at 14 months?');
     await expectAccessible(page, '.new-chat-popup');
-    await shot(page, `wb-chat-new-${theme}`);
+    await keepShot(page, `wb-chat-new-${theme}`);
     await popup.getByRole('button', { name: 'Send Message' }).click();
     await expect(popup).toBeHidden();
     const thread = list.locator('.wb-thread', { hasText: 'Alfie teething' });
@@ -231,30 +221,10 @@ for (const android of [false, true]) {
     }).toPass({ timeout: 10_000 });
     await expect(messages.locator('.wb-thread-header')).toContainText('Priya Chaudhry');
     await expectAccessible(page);
-    await shot(page, `wb-chat-thread-${theme}`);
+    await keepShot(page, `wb-chat-thread-${theme}`);
     const headers = (await standIn.log()).filter((e) => e.path.startsWith('/wellbeing/api/threads')).at(-1)?.headers;
     expect(headers).toMatchObject({ appid: '1042', platform: android ? 'android' : 'ios', pushtoken: 'NIGUVTO_APUQV' });
   });
-}
-
-/** Two visits load the page's code and styles; twenty more may leave only a few listeners or nodes. */
-async function expectNoLeaks(page: Page, visit: () => Promise<void>) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const measure = async () => {
-    await page.waitForTimeout(400);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-    return { listeners: value('JSEventListeners'), nodes: value('Nodes') };
-  };
-  await visit();
-  await visit();
-  const before = await measure();
-  for (let i = 0; i < 20; i += 1) await visit();
-  const after = await measure();
-  expect(after.listeners - before.listeners, 'listeners added by 20 visits').toBeLessThan(10);
-  expect(after.nodes - before.nodes, 'nodes added by 20 visits').toBeLessThan(40);
 }
 
 /** The family's tile pages, by tile type, each with what shows once its first fetch is in. */
@@ -266,17 +236,13 @@ const WELLBEING_PAGES: [string, string][] = [
 
 for (const [type, loaded] of WELLBEING_PAGES) {
   test(`twenty visits to the ${type} page leave no listeners or nodes behind`, async ({ openApp, standIn }) => {
-    test.setTimeout(120_000);
     const page = await openApp({ storage: await signedInStorage(standIn) });
     const tile = page.locator(`._school-tabs a[data-type="${type}"]`).first();
-    const current = () => page.locator('.view-main .page-current');
     const visit = async () => {
       await tile.click();
-      await expect(current()).not.toHaveAttribute('data-name', 'index');
-      await expect(current().locator(loaded).first()).toBeVisible();
-      await current().locator('.navbar .link.back').click();
-      await expect(current()).toHaveAttribute('data-name', 'index');
-      await page.waitForTimeout(50);
+      await expect(currentPage(page)).not.toHaveAttribute('data-name', 'index');
+      await expect(currentPage(page).locator(loaded).first()).toBeVisible();
+      await goBack(page);
     };
     await expectNoLeaks(page, visit);
   });
@@ -289,18 +255,13 @@ const WELLBEING_INNER_PAGES: [string, string, string][] = [
 
 for (const [type, row, loaded] of WELLBEING_INNER_PAGES) {
   test(`twenty visits to a page opened from the ${type} page leave no listeners or nodes behind`, async ({ openApp, standIn }) => {
-    test.setTimeout(120_000);
     const page = await openApp({ storage: await signedInStorage(standIn) });
-    await page.locator(`._school-tabs a[data-type="${type}"]`).first().click();
-    const list = onScreen(page, type);
+    const list = await openTile(page, type);
     await expect(list.locator(row).first()).toBeVisible();
-    const current = () => page.locator('.view-main .page-current');
     const visit = async () => {
       await list.locator(row).first().click();
-      await expect(current().locator(loaded).first()).toBeVisible();
-      await current().locator('.navbar .link.back').click();
-      await expect(current()).toHaveAttribute('data-name', type);
-      await page.waitForTimeout(50);
+      await expect(currentPage(page).locator(loaded).first()).toBeVisible();
+      await goBack(page, type);
     };
     await expectNoLeaks(page, visit);
   });
