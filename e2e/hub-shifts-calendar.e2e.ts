@@ -1,27 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { atRest, closeDialog, expect, expectAccessible, expectNoLeaks, goBack, hubSignIn, keepShot, tapTile, test } from './fixtures';
 
-const SAM = { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7' };
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/hub-shifts-${name}.png` });
-const atRest = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-
-async function answerDialog(page: Page, text: string | RegExp): Promise<void> {
-  const box = page.locator('.dialog.modal-in', { hasText: text });
-  await expect(box).toBeVisible();
-  await box.locator('.dialog-button', { hasText: 'OK' }).click();
-  await expect(box).toHaveCount(0);
-}
+const shot = (page: Page, name: string) => keepShot(page, `hub-shifts-${name}`);
 
 async function openShifts(page: Page, signIn = true): Promise<void> {
-  await page.locator('._school-tabs a', { hasText: 'Shifts' }).first().click();
-  if (signIn) {
-    const popup = page.locator('.documents-register-popup');
-    await popup.getByLabel('Email Address').fill(SAM.email);
-    await popup.getByRole('button', { name: 'Next' }).click();
-    await popup.getByLabel('Password').fill(SAM.password);
-    await popup.getByRole('button', { name: 'Login' }).click();
-    await expect(popup).toBeHidden();
-  }
+  await tapTile(page, 'Shifts');
+  if (signIn) await hubSignIn(page);
   await expect(page.locator('#shiftNext')).toContainText('Your Next Shift');
 }
 
@@ -103,7 +87,7 @@ for (const android of [false, true]) {
     await atRest(page);
     await expectAccessible(page, '.availability-popup');
     await popup.getByRole('button', { name: 'Save' }).click();
-    await answerDialog(page, 'Your availability has been saved');
+    await closeDialog(page, 'Your availability has been saved');
     await expect(screen.locator('#noSelectedDates')).toBeVisible();
 
     const records = await standIn.control('hub-shifts/records') as { posts: { path: string; body: Record<string, unknown> }[] };
@@ -147,7 +131,7 @@ test('weekday defaults are saved', async ({ openApp, standIn }) => {
   await expectAccessible(page, '.availability-prefs-popup');
   await popup.getByLabel('Thursday').selectOption({ label: 'Studying' });
   await popup.getByRole('button', { name: 'Save' }).click();
-  await answerDialog(page, 'Your availability preferences have been saved');
+  await closeDialog(page, 'Your availability preferences have been saved');
   await expect(popup).toHaveCount(0);
   const records = await standIn.control('hub-shifts/records') as { posts: { path: string; body: Record<string, unknown> }[] };
   expect(records.posts.find((post) => post.path === 'availability/preferences')?.body).toEqual({
@@ -180,7 +164,7 @@ test('a booking accepted from the day list shows its new status there', async ({
   await popup.getByRole('button', { name: 'Accept this shift' }).click();
   // The popup goes as the answer is sent; the alert comes with the reply.
   await expect(popup).toHaveCount(0);
-  await answerDialog(page, 'You have accepted the shift');
+  await closeDialog(page, 'You have accepted the shift');
   await expect(day).toContainText('Booked & Confirmed');
   await expect(cell(calendar, tomorrow)).toHaveClass(/-accepted/);
 });
@@ -200,18 +184,16 @@ test('a month swiped to, not stepped to with the arrows, lists no day of the mon
   next.setMonth(next.getMonth() + 1);
   await expect(screen.locator('#monthName')).toHaveText(new Intl.DateTimeFormat('en-GB', { month: 'short', year: 'numeric' }).format(next));
   await expect(cell(screen.locator('#calendar'), next)).toBeVisible();
-  await page.waitForTimeout(300);
+  // The month has slid in: what it lists is in place.
+  await atRest(page);
   await expect(day).toBeEmpty();
 });
 
 for (const name of ['My Shifts', 'My Availability'] as const) {
   test(`twenty visits to ${name} leave no listeners or nodes behind`, async ({ openApp, page }) => {
-    test.setTimeout(120_000);
     await openApp();
     await openShifts(page);
     const home = page.locator('.page-current[data-name="hub-shifts"]');
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
     const visit = async () => {
       await home.locator('.shift-menu').getByText(name).click();
       const screen = page.locator('.page-current[data-name^="hub-shifts-"]');
@@ -226,23 +208,8 @@ for (const name of ['My Shifts', 'My Availability'] as const) {
       } else {
         await expect(screen.locator('#selectedDates')).toBeVisible();
       }
-      await screen.locator('.navbar .link.back').click();
-      await expect(page.locator('.page-current')).toHaveAttribute('data-name', 'hub-shifts');
-      await page.waitForTimeout(50);
+      await goBack(page, 'hub-shifts');
     };
-    const measure = async () => {
-      await page.waitForTimeout(400);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const value = (metric: string) => metrics.find((entry) => entry.name === metric)?.value ?? 0;
-      return { listeners: value('JSEventListeners'), nodes: value('Nodes') };
-    };
-    await visit();
-    await visit();
-    const before = await measure();
-    for (let i = 0; i < 20; i += 1) await visit();
-    const after = await measure();
-    expect(after.listeners - before.listeners, 'listeners added by 20 visits').toBeLessThan(10);
-    expect(after.nodes - before.nodes, 'nodes added by 20 visits').toBeLessThan(40);
+    await expectNoLeaks(page, visit);
   });
 }
