@@ -9,7 +9,7 @@ import { resetShell, shell } from '../../core/state';
 
 vi.mock('../../core/auth', () => ({ auth: { hubUrl: 'https://hub.test/api/', jwtToken: 'tok-1', init: vi.fn() } }));
 
-const { hubTimesheets } = await import('./object');
+const { hubTimesheets } = await import('./index');
 const clock = await import('./clock');
 
 let answer: (request: SentRequest) => FakeAnswer;

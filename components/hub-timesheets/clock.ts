@@ -6,8 +6,9 @@ import { handleValidation } from '../../core/hub/refusals';
 import { readDevicePosition } from '../../core/hub/position';
 import { html } from '../../core/markup';
 import { getShiftBreakdown } from './blocks';
-import { hubTimesheets } from './object';
-import { clock, getWeeksTimesheets } from './page';
+import { state } from './state';
+import { clock } from './time';
+import { refreshWeek } from './week-refresh';
 import { onClick, openPopupOf, openTimesheetPopup, told } from './popups';
 import { addManualTimesheet } from './manual';
 import { showSubmitTimesheet } from './submit';
@@ -36,7 +37,7 @@ function openManual(): Promise<void> {
 }
 
 export async function getActiveTimesheet(): Promise<void> {
-  const { settings } = hubTimesheets;
+  const { settings } = state;
   if (!flag(settings.timesheets_clock)) {
     if (flag(settings.timesheets_manual)) {
       for (const area of buttonsAreas()) area.innerHTML = html`<div class="block ts-page-buttons">${manualButton()}</div>`.value;
@@ -75,7 +76,7 @@ function choice(label: string, name: string, body: ReturnType<typeof options>) {
 }
 
 export function showClockIn(): void {
-  const clients: HubClient[] = [...hubTimesheets.clients];
+  const clients: HubClient[] = [...state.clients];
   const { el, popup } = openTimesheetPopup('timesheet-clockin-popup', 'Clock In', html`
     <h3 class="ts-heading">Where are you working today?</h3>
     <form class="ts-form clockin-form" novalidate>
@@ -127,7 +128,7 @@ export function showClockIn(): void {
 export async function clockIn(fields: Record<string, unknown>, closePopup: () => void = () => openPopupOf('timesheet-clockin-popup')?.close()): Promise<void> {
   await postRequest<unknown>('timesheet/clock-in', fields, (data) => {
     busy.hide();
-    void getWeeksTimesheets();
+    refreshWeek();
     void getActiveTimesheet();
     const error = errorOf(data);
     if (timesheetOf(data)) alertBox('You have successfully clocked in.', 'Thanks!');
@@ -148,7 +149,7 @@ function upperBlock() {
 }
 
 export function showActiveTimesheet(timesheet: HubTimesheet): void {
-  hubTimesheets.activeTimesheet = timesheet;
+  state.activeTimesheet = timesheet;
   const open = document.querySelector<HTMLElement>('.popup.active-timesheet-popup.modal-in');
   let root: HTMLElement;
   if (open) {
@@ -188,7 +189,7 @@ export function showClock(last: string): void {
 }
 
 export function showClockOut(): void {
-  const withNotes = flag(hubTimesheets.settings.timesheets_notes);
+  const withNotes = flag(state.settings.timesheets_notes);
   const { el, popup } = openTimesheetPopup('timesheet-clockout-popup', 'Clock Out', html`
     <div class="ts-clockout">
       <div class="ts-clockout__icon">${ICON('clock')}</div>
@@ -206,7 +207,7 @@ export function showClockOut(): void {
   onClick(el, '.ts-cancel', () => {
     cancelled = true;
     popup.close();
-    if (hubTimesheets.activeTimesheet) showActiveTimesheet(hubTimesheets.activeTimesheet);
+    if (state.activeTimesheet) showActiveTimesheet(state.activeTimesheet);
   });
   onClick(el, '.ts-do-clock-out', async () => {
     if (cancelled) return;
@@ -220,14 +221,14 @@ export function showClockOut(): void {
 }
 
 export async function clockOut(fields: Record<string, unknown>, closePopup: () => void = () => openPopupOf('timesheet-clockout-popup')?.close()): Promise<void> {
-  const active = hubTimesheets.activeTimesheet;
+  const active = state.activeTimesheet;
   if (!active) {
     busy.hide();
     return;
   }
   await postRequest<unknown>(`timesheet/${encodeURIComponent(String(active.id))}/clock-out`, fields, (data) => {
     busy.hide();
-    void getWeeksTimesheets();
+    refreshWeek();
     void getActiveTimesheet();
     const timesheet = timesheetOf(data);
     const error = errorOf(data);

@@ -7,7 +7,7 @@ import { tileOf } from '../../core/pages';
 import { IS_ANDROID } from '../../core/platform-flags';
 import { registerComponent } from '../../core/registry';
 import { APP_ID } from '../../core/settings';
-import { hubTimesheets } from './object';
+import { hubTimesheets } from './index';
 
 registerComponent('hub-timesheets', {
   pages: {

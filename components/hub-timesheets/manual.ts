@@ -4,8 +4,9 @@ import { alertBox, busy } from '../../core/auth/dialogs';
 import { callNumber } from '../../core/app/links';
 import { loadFrameworkModules } from '../../core/framework';
 import { html } from '../../core/markup';
-import { hubTimesheets } from './object';
-import { clock, getWeeksTimesheets } from './page';
+import { state } from './state';
+import { clock } from './time';
+import { refreshWeek } from './week-refresh';
 import { openTimesheetPopup } from './popups';
 import { errorOf, timesheetOf } from './records';
 import { postRequest } from './requests';
@@ -47,8 +48,8 @@ export async function addManualTimesheet(): Promise<void> {
   let unmount = () => undefined as void;
   const { el, popup } = openTimesheetPopup('timesheet-manual-popup', 'Add Timesheet Manually', html`<div class="manual-mount"></div>`, () => unmount());
   const app = mountInto(el.querySelector('.manual-mount')!, ManualTimesheet, {
-    clients: [...hubTimesheets.clients],
-    flags: formFlags(hubTimesheets.settings),
+    clients: [...state.clients],
+    flags: formFlags(state.settings),
     now: () => clock.now(),
     pickers: {
       date: (input: HTMLInputElement, value: string, min: Dayjs, max: Dayjs, onClose: (date: string) => void) =>
@@ -59,7 +60,7 @@ export async function addManualTimesheet(): Promise<void> {
     alert: alertBox,
     busy: (on: boolean) => (on ? busy.show() : busy.hide()),
     done: () => {
-      void getWeeksTimesheets();
+      refreshWeek();
       popup.close();
       alertBox('Your timesheet was submitted', 'Thanks');
     },

@@ -18,7 +18,7 @@ vi.mock('../../core/app/routing', async (original) => ({
 (await import('../../core/hub/client')).useHubSession({ base: () => 'https://hub.test/api/', token: () => 'tok-1', refused: () => undefined });
 const { openComponent, loadPage } = await import('../../core/app/routing');
 const { registerComponent, clearRegistry } = await import('../../core/registry');
-const { hubTimesheets } = await import('./object');
+const { hubTimesheets } = await import('./index');
 const page = await import('./page');
 const clockModule = await import('./clock');
 
@@ -51,7 +51,6 @@ afterEach(() => {
 describe('the week list', () => {
   it('asks for nothing before the page has started', async () => {
     hubTimesheets.week = dayjs('2025-12-01T00:00:00');
-    hubTimesheets.getWeeksTimesheets();
     await page.getWeeksTimesheets();
     expect(sent).toEqual([]);
   });

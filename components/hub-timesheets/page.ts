@@ -1,7 +1,7 @@
 // The timesheets page: the week header, the week list, one timesheet by id and the dispatch of a
 // timesheet to its popup. Loaded with the page's first visit (or a push's first timesheet).
 
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { auth } from '../../core/auth';
 import { busy } from '../../core/auth/dialogs';
 import { $ } from '../../core/framework';
@@ -10,18 +10,19 @@ import { html } from '../../core/markup';
 import { shell } from '../../core/state';
 import { getTimesheetHeader, getTimesheetHistory } from './blocks';
 import { mondayOf, parseDateTime, weekView } from './dates';
-import { hubTimesheets } from './object';
+import { configure, state } from './state';
+import { clock } from './time';
+import { onWeekRefresh } from './week-refresh';
 import { bindCallAgency, callAgencyButton, onClick, openTimesheetPopup, told } from './popups';
 import { getActiveTimesheet, showActiveTimesheet } from './clock';
 import { showSubmitTimesheet } from './submit';
 import { clientsWithRoles, flag, isRecord, statusOf, timesheetOf, viewFor, type HubTimesheet } from './records';
 import { getRequest } from './requests';
 
-/** The clock of every date rule here; tests set their own. */
-export const clock = { now: (): Dayjs => dayjs() };
+export { clock };
 
 export function init(appId: number): void {
-  hubTimesheets.configure(appId);
+  configure(appId);
   setWeek(clock.now(), false);
   auth.init(appId, () => {
     told(getActiveTimesheet());
@@ -29,10 +30,10 @@ export function init(appId: number): void {
     void getWeeksTimesheets();
   });
   document.documentElement.style.setProperty('--agency-color', shell.PRIMARY_COLOUR);
-  hubTimesheets.initialized = true;
+  state.initialized = true;
 }
 
-/** The week whose label and rows are on screen; `hubTimesheets.week` is the one last asked for. */
+/** The week whose label and rows are on screen; `state.week` is the one last asked for. */
 let shownWeek: Dayjs | undefined;
 
 function drawHeader(monday: Dayjs): void {
@@ -59,23 +60,23 @@ function drawHeader(monday: Dayjs): void {
  */
 export function setWeek(date: Dayjs, load: boolean): void {
   const monday = mondayOf(date);
-  hubTimesheets.week = monday;
+  state.week = monday;
   if (load) void getWeeksTimesheets();
   else drawHeader(monday);
 }
 
 export function nextWeek(): void {
   // Steps from the week asked last, so two taps before a reply move two weeks, never past this one.
-  const week = hubTimesheets.week;
+  const week = state.week;
   if (week && weekView(week, clock.now()).canGoForward) setWeek(week.add(7, 'day'), true);
 }
 
 export function prevWeek(): void {
-  if (hubTimesheets.week) setWeek(hubTimesheets.week.subtract(7, 'day'), true);
+  if (state.week) setWeek(state.week.subtract(7, 'day'), true);
 }
 
 export function emptyWeekText(): string {
-  return flag(hubTimesheets.settings.hasShifts)
+  return flag(state.settings.hasShifts)
     ? 'There are no timesheets recorded for this week. Timesheets are created automatically from the shifts which you are booked'
     : 'There are no timesheets recorded for this week.';
 }
@@ -108,7 +109,7 @@ function drawWeek(list: HubTimesheet[]): void {
     el.querySelectorAll<HTMLElement>('.ts-row-item').forEach((row) => {
       row.addEventListener('click', (event) => {
         event.preventDefault();
-        const found = hubTimesheets.timesheets.find((t) => String(t.id) === row.dataset.id);
+        const found = state.timesheets.find((t) => String(t.id) === row.dataset.id);
         if (found) showTimesheet(found);
       });
     });
@@ -116,28 +117,30 @@ function drawWeek(list: HubTimesheet[]): void {
 }
 
 export async function getWeeksTimesheets(): Promise<void> {
-  if (!hubTimesheets.initialized || !hubTimesheets.week) return;
-  const week = hubTimesheets.week;
+  if (!state.initialized || !state.week) return;
+  const week = state.week;
   busy.show();
-  const asked = () => Boolean(hubTimesheets.week?.isSame(week));
+  const asked = () => Boolean(state.week?.isSame(week));
   await getRequest<unknown>(weekView(week, clock.now()).path, (data) => {
     busy.hide();
     // A reply for a week the candidate has left is dropped.
     if (!asked()) return;
     const list = isRecord(data) && Array.isArray(data.timesheets) ? (data.timesheets as unknown[]).filter(isRecord) as unknown as HubTimesheet[] : [];
-    hubTimesheets.timesheets = list;
+    state.timesheets = list;
     drawHeader(week);
     drawWeek(list);
   }, () => {
     // The screen keeps the week it shows, and the arrows step from it again.
-    if (asked() && shownWeek) hubTimesheets.week = shownWeek;
+    if (asked() && shownWeek) state.week = shownWeek;
   });
 }
+
+onWeekRefresh(getWeeksTimesheets);
 
 export async function getMyClients(): Promise<void> {
   await getRequest<unknown>('clients', (data) => {
     const clients = clientsWithRoles(isRecord(data) ? data.clients : undefined);
-    if (clients) hubTimesheets.clients = clients;
+    if (clients) state.clients = clients;
   });
 }
 
@@ -160,7 +163,7 @@ export function showTimesheet(timesheet: HubTimesheet): void {
 
 export function showCompletedTimesheet(timesheet: HubTimesheet): void {
   const { el, popup } = openTimesheetPopup('timesheet-info-popup', 'Timesheet Details', html`
-    ${getTimesheetHeader(timesheet, hubTimesheets.settings)}
+    ${getTimesheetHeader(timesheet, state.settings)}
     ${getTimesheetHistory(timesheet)}
     <hr class="ts-rule">
     <div class="ts-buttons">

@@ -5,10 +5,10 @@ import { busy, alertBox } from '../../core/auth/dialogs';
 import type { Failure, Result } from '../../core/http';
 import { deliver, hubRequest, type CallbackOptions } from '../../core/hub/client';
 import { SAVE_FAILED } from '../../core/hub/refusals';
-import { hubTimesheets } from './object';
+import { state } from './state';
 
 function send<T>(path: string, form?: Record<string, unknown> | FormData, options: CallbackOptions = {}): Promise<Result<T>> {
-  return hubRequest<T>(path, { method: form ? 'POST' : 'GET', base: hubTimesheets.apiUrl, form, read: options.read });
+  return hubRequest<T>(path, { method: form ? 'POST' : 'GET', base: state.apiUrl, form, read: options.read });
 }
 
 /** GET; a failure hides the busy indicator, then runs `onFailure` when given. */

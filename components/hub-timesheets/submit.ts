@@ -10,8 +10,9 @@ import { html, trusted, type SafeHtml } from '../../core/markup';
 import { componentObject } from '../../core/registry';
 import { getTimesheetHeader } from './blocks';
 import { minutesToHhmm, parseDateTime } from './dates';
-import { hubTimesheets } from './object';
-import { clock, getWeeksTimesheets } from './page';
+import { state } from './state';
+import { clock } from './time';
+import { refreshWeek } from './week-refresh';
 import { bindCallAgency, callAgencyButton, onClick, openTimesheetPopup } from './popups';
 import { errorOf, flag, timesheetOf, type EsignDocumentRef, type HubTimesheet } from './records';
 import { formRequest, getRequest, postRequest } from './requests';
@@ -58,8 +59,8 @@ function docRow(document: EsignDocumentRef): SafeHtml {
 export function getDocHtml(timesheet: HubTimesheet): SafeHtml {
   esign()?.setParentComponent?.('timesheets');
   const documents = Array.isArray(timesheet.documents) ? timesheet.documents.filter((d) => d && typeof d === 'object') : [];
-  hubTimesheets.allDocsComplete = documents.every(isSigned);
-  document.querySelectorAll('.submit-timesheet-popup .timesheetMainForm').forEach((el) => el.classList.toggle('-needs-signature', !hubTimesheets.allDocsComplete));
+  state.allDocsComplete = documents.every(isSigned);
+  document.querySelectorAll('.submit-timesheet-popup .timesheetMainForm').forEach((el) => el.classList.toggle('-needs-signature', !state.allDocsComplete));
   if (documents.length === 0) return html``;
   return html`<div class="ts-docs">
     <h3 class="ts-heading">Important documents to complete</h3>
@@ -73,7 +74,7 @@ const OPENERS: Record<string, string> = { form: 'esignForm', file: 'esignPdf', v
 export function showEsignDocs(timesheet: HubTimesheet, markup: SafeHtml, popupEl?: HTMLElement): void {
   const root = popupEl ?? document.querySelector<HTMLElement>('.submit-timesheet-popup.modal-in') ?? undefined;
   const block = root?.querySelector<HTMLElement>('.timesheetDocs');
-  hubTimesheets.timesheetId = timesheet.id;
+  state.timesheetId = timesheet.id;
   if (!block) return;
   block.innerHTML = markup.value;
   block.querySelectorAll<HTMLElement>('.open-document-popup').forEach((row) => {
@@ -186,7 +187,7 @@ interface Opening {
 let current: Opening | undefined;
 
 export async function showSubmitTimesheet(timesheet: HubTimesheet): Promise<void> {
-  const settings = hubTimesheets.settings;
+  const settings = state.settings;
   const withHours = flag(settings.additional_hours);
   const withBreaks = withHours && flag(settings.candidate_breaks);
   if (withHours) await loadFrameworkModules('calendar', 'picker', 'sheet');
@@ -199,9 +200,9 @@ export async function showSubmitTimesheet(timesheet: HubTimesheet): Promise<void
     hours = html`<div class="ts-row ts-row--plain"><div><div class="ts-row__label">Shift Started At</div><div>${start.format('ddd Do MMM YYYY, h:mmA')}</div></div></div>
       <div class="ts-row ts-row--plain"><div><div class="ts-row__label">Shift Finished At</div><div>${finish.format('ddd Do MMM YYYY, h:mmA')}</div></div></div>`;
   } else {
-    hubTimesheets.datesModel = { start: start.format('YYYY-MM-DD'), finish: finish.format('YYYY-MM-DD') };
-    hubTimesheets.timesModel = { ...hubTimesheets.timesModel, start: start.format('HH:mm'), finish: finish.format('HH:mm') };
-    if (withBreaks) hubTimesheets.timesModel.breaks = breakText;
+    state.datesModel = { start: start.format('YYYY-MM-DD'), finish: finish.format('YYYY-MM-DD') };
+    state.timesModel = { ...state.timesModel, start: start.format('HH:mm'), finish: finish.format('HH:mm') };
+    if (withBreaks) state.timesModel.breaks = breakText;
     hours = html`<div class="ts-grid">
       ${readonlyField('Start Date', 'start_date', start.format('D MMM YYYY'))}${readonlyField('Start Time', 'start_time', start.format('HH:mm'))}
       ${readonlyField('Finish Date', 'finish_date', finish.format('D MMM YYYY'))}${readonlyField('Finish Time', 'finish_time', finish.format('HH:mm'))}
@@ -235,7 +236,7 @@ export async function showSubmitTimesheet(timesheet: HubTimesheet): Promise<void
   current = opening;
   const pickers: { destroy(): void }[] = [];
   showEsignDocs(timesheet, getDocHtml(timesheet), el);
-  el.querySelector('.timesheetMainForm')?.classList.toggle('-needs-signature', !hubTimesheets.allDocsComplete);
+  el.querySelector('.timesheetMainForm')?.classList.toggle('-needs-signature', !state.allDocsComplete);
 
   if (needsSignOff(timesheet)) {
     const box = el.querySelector<HTMLElement>('.managerSignature');
@@ -258,14 +259,14 @@ export async function showSubmitTimesheet(timesheet: HubTimesheet): Promise<void
     const max = clock.now();
     const startDate = input('start_date');
     const finishDate = input('finish_date');
-    if (startDate) pickers.push(dateCalendar(startDate, start, min, max, (d) => (hubTimesheets.datesModel.start = d)));
-    if (finishDate) pickers.push(dateCalendar(finishDate, finish, min, max, (d) => (hubTimesheets.datesModel.finish = d)));
+    if (startDate) pickers.push(dateCalendar(startDate, start, min, max, (d) => (state.datesModel.start = d)));
+    if (finishDate) pickers.push(dateCalendar(finishDate, finish, min, max, (d) => (state.datesModel.finish = d)));
     const startTime = input('start_time');
     const finishTime = input('finish_time');
     const breakField = input('break_duration');
-    if (startTime) pickers.push(timePicker(startTime, hubTimesheets.timesModel.start, (t) => (hubTimesheets.timesModel.start = t)));
-    if (finishTime) pickers.push(timePicker(finishTime, hubTimesheets.timesModel.finish, (t) => (hubTimesheets.timesModel.finish = t)));
-    if (breakField && withBreaks) pickers.push(timePicker(breakField, hubTimesheets.timesModel.breaks, (t) => (hubTimesheets.timesModel.breaks = t)));
+    if (startTime) pickers.push(timePicker(startTime, state.timesModel.start, (t) => (state.timesModel.start = t)));
+    if (finishTime) pickers.push(timePicker(finishTime, state.timesModel.finish, (t) => (state.timesModel.finish = t)));
+    if (breakField && withBreaks) pickers.push(timePicker(breakField, state.timesModel.breaks, (t) => (state.timesModel.breaks = t)));
   }
   onClick(el, '.ts-submit-hours', () => submitHoursClick());
   bindCallAgency(el);
@@ -293,15 +294,15 @@ export async function submitHoursClick(): Promise<void> {
   const opening = current;
   if (!opening) return;
   const { timesheet, el } = opening;
-  const settings = hubTimesheets.settings;
-  if (!hubTimesheets.allDocsComplete) {
+  const settings = state.settings;
+  if (!state.allDocsComplete) {
     alertBox('Please sign all of the required documents before submitting your timesheet', 'Signatures required');
     return;
   }
   const fields = serializeObject(el.querySelector<HTMLFormElement>('form.submitHours'));
   const refusal = validateTimesheet({
     settings, timesheet,
-    dates: hubTimesheets.datesModel, times: hubTimesheets.timesModel,
+    dates: state.datesModel, times: state.timesModel,
     expensesValue: fields.expenses_value ?? '', hasFile: Boolean(opening.file),
     signature: opening.signature, managerName: fields.manager_name ?? '',
   });
@@ -317,10 +318,10 @@ export async function submitHoursClick(): Promise<void> {
   const withHours = flag(settings.additional_hours);
   const withBreaks = withHours && flag(settings.candidate_breaks);
   if (withHours) {
-    post.started_at = `${hubTimesheets.datesModel.start} ${hubTimesheets.timesModel.start}:00`;
-    post.finished_at = `${hubTimesheets.datesModel.finish} ${hubTimesheets.timesModel.finish}:00`;
+    post.started_at = `${state.datesModel.start} ${state.timesModel.start}:00`;
+    post.finished_at = `${state.datesModel.finish} ${state.timesModel.finish}:00`;
   }
-  const breakDuration = breakOf(hubTimesheets.timesModel.breaks);
+  const breakDuration = breakOf(state.timesModel.breaks);
   if (withBreaks) post.break_duration = breakDuration;
   if (flag(settings.timesheets_notes)) post.notes = fields.notes ?? '';
 
@@ -341,7 +342,7 @@ export async function submitHoursClick(): Promise<void> {
     }
     await postRequest<unknown>(`timesheet/${encodeURIComponent(String(timesheet.id))}/submit`, post, (data) => {
       busy.hide();
-      void getWeeksTimesheets();
+      refreshWeek();
       if (timesheetOf(data)) {
         opening.close();
         alertBox('Your timesheet was submitted', 'Thanks');
