@@ -2,7 +2,8 @@
 // (whose token every request carries) and the business roles. Kept apart from the page code so
 // the roles can be fetched at start without loading it.
 
-import { request, type Result } from '../../core/http';
+import type { Result } from '../../core/http';
+import { createTokenClient } from '../../core/hub/token-client';
 import { BUSINESSID, shiftManagerUrl } from '../../core/settings';
 import type { BusinessRole, LegacyCandidate } from './rules';
 
@@ -15,13 +16,13 @@ export const session = {
   roles: [] as BusinessRole[],
 };
 
+/** The legacy server knows the candidate by the `api_token` of its own sign-in (none before it). */
+const legacyClient = createTokenClient({ base: () => session.apiUrl, token: () => session.candidate?.api_token });
+
 /** One request to the legacy server with its own bearer; never throws. GET and DELETE carry no body. */
 export function sendRequest<T = unknown>(endpoint: string, method: Method, data?: Record<string, unknown>): Promise<Result<T>> {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  const token = session.candidate?.api_token;
-  if (token) headers.Authorization = `Bearer ${token}`;
   const carriesBody = method === 'POST' || method === 'PUT';
-  return request<T>({ method, url: `${session.apiUrl}${endpoint}`, headers, form: carriesBody ? (data ?? {}) : undefined });
+  return legacyClient<T>(endpoint, { method, headers: { Accept: 'application/json' }, form: carriesBody ? (data ?? {}) : undefined });
 }
 
 const isRole = (entry: unknown): entry is BusinessRole =>

@@ -3,7 +3,8 @@
 // request of every component goes through `hubRequest`; callback-style callers use `deliver`.
 
 import { busy } from '../auth/dialogs';
-import { request, type Failure, type ReadMode, type RequestOptions, type Result } from '../http';
+import type { Failure, ReadMode, Result } from '../http';
+import { createTokenClient, isUnauthenticated, type TokenRequestOptions } from './token-client';
 
 /**
  * What the client sends as: the hub sign-in plugs itself in here (core/auth/auth.ts), so this
@@ -25,33 +26,25 @@ export function useHubSession(next: HubSession): void {
   session = next;
 }
 
-export interface HubRequestOptions extends Omit<RequestOptions, 'url'> {
-  /** The e-mail check, logins, registration and reset link go without the bearer token. */
-  bearer?: boolean;
-  /** A base of the caller's instead of the hub API's own (a component's "shifts/" under it). */
-  base?: string;
-}
+export type HubRequestOptions = TokenRequestOptions;
 
-/** Whether a failure is the hub saying the token is no longer good. */
-export function isUnauthenticated(failure: Failure): boolean {
-  return failure.kind === 'status' && failure.status === 401;
-}
+export { isUnauthenticated };
+
+const hubClient = createTokenClient({
+  base: () => session.base(),
+  token: () => session.token(),
+  // "Bearer " alone while signed out: the hub answers that with its own refusal.
+  authorization: (token) => `Bearer ${token ?? ''}`,
+  refused: (token) => session.refused(token ?? ''),
+});
 
 /**
  * One hub request: `base` (the hub API's by default) followed by `path`, with "Authorization:
  * Bearer <token>" as the token stands when sent (never a default header). A 401 to a request that
  * carried the token tells the session, which signs out once however many requests it refused.
  */
-export async function hubRequest<T = unknown>(path: string, options: HubRequestOptions = {}): Promise<Result<T>> {
-  const { bearer = true, base, headers, ...rest } = options;
-  const token = session.token();
-  const result = await request<T>({
-    ...rest,
-    url: `${base ?? session.base()}${path}`,
-    headers: bearer ? { ...headers, Authorization: `Bearer ${token}` } : headers,
-  });
-  if (bearer && !result.ok && isUnauthenticated(result.failure)) session.refused(token);
-  return result;
+export function hubRequest<T = unknown>(path: string, options: HubRequestOptions = {}): Promise<Result<T>> {
+  return hubClient<T>(path, options);
 }
 
 /** What the callback-style wrappers may ask of a request beyond its path and body. */

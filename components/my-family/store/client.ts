@@ -2,6 +2,7 @@
 // and the support chat both build theirs here, so the bearer rule lives in one place.
 
 import { fieldErrorsOf, formBody, request, type Failure, type RequestOptions, type Result } from '../../../core/http';
+import { createTokenClient } from '../../../core/hub/token-client';
 import type { WellbeingFailure } from './records';
 
 export type HeaderSet = 'A' | 'B' | 'X';
@@ -37,22 +38,24 @@ export function multipartBody(fields: Record<string, unknown>): FormData {
   return body;
 }
 
-export function requestOptions(apiUrl: string, call: WellbeingCall, token: string | null): RequestOptions {
+/**
+ * One wellbeing request with the store's token as it is now (`B` calls carry it); a 401 to such a
+ * call goes to `refused`.
+ */
+export function sendWellbeing(
+  send: Sender, apiUrl: string, call: WellbeingCall, token: string | null, refused?: () => void,
+): Promise<Result<unknown>> {
+  const client = createTokenClient({ base: () => apiUrl, token: () => token, authorization: bearer, refused, send });
   const query = call.query && Object.keys(call.query).length ? `?${formBody(call.query)}` : '';
   const headers: Record<string, string> = {};
   if (call.headers.includes('A')) headers.Accept = 'application/json';
-  if (call.headers.includes('B')) headers.Authorization = bearer(token);
   if (call.headers.includes('X')) headers['X-Requested-With'] = 'XMLHttpRequest';
-  return {
+  return client(`${call.path}${query}`, {
     method: call.method,
-    url: `${apiUrl}${call.path}${query}`,
     form: call.multipart ? multipartBody(call.multipart) : call.form,
     headers,
-  };
-}
-
-export function sendWellbeing(send: Sender, apiUrl: string, call: WellbeingCall, token: string | null): Promise<Result<unknown>> {
-  return send(requestOptions(apiUrl, call, token));
+    bearer: call.headers.includes('B'),
+  });
 }
 
 export const defaultSender: Sender = (options) => request(options);

@@ -127,14 +127,12 @@ export function createWellbeingStore(options: WellbeingStoreOptions): WellbeingS
   let sequence = 0;
 
   async function call(context: Context, spec: WellbeingCall): Promise<unknown> {
-    const result = await sendWellbeing(send, apiUrl(), spec, context.state.token);
-    if (result.ok) return result.data;
-    const failure = wellbeingFailure(result.failure);
-    if (failure.status === 401 && spec.headers.includes('B')) {
+    const result = await sendWellbeing(send, apiUrl(), spec, context.state.token, () => {
       context.commit('signOut');
       options.onUnauthorized?.();
-    }
-    throw failure;
+    });
+    if (result.ok) return result.data;
+    throw wellbeingFailure(result.failure);
   }
 
   /** A fetch whose reply fills `field`, unless a later fetch of that field was sent meanwhile. */
