@@ -2,12 +2,12 @@
 // Vue, the store and the chart library load on first use.
 
 import { registerComponent } from '../../core/registry';
-import { lazyPage } from '../my-family/shared/lazy-page';
+import { declarePage } from '../../core/page-model';
 
 registerComponent('bmi', {
   pages: {
-    'bmi-calculator': lazyPage(async () => (await import('./bmi-pages')).listPage),
-    'bmi-calculator-member': lazyPage(async () => (await import('./bmi-pages')).memberPage),
+    'bmi-calculator': declarePage({ signIn: 'wellbeing', pin: undefined, load: async () => (await import('./bmi-pages')).listPage }),
+    'bmi-calculator-member': declarePage({ signIn: 'wellbeing', pin: undefined, load: async () => (await import('./bmi-pages')).memberPage }),
   },
   untiledPages: ['bmi-calculator-member'],
 });

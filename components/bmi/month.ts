@@ -2,8 +2,8 @@
 // the entry before it.
 
 import type { Dayjs } from 'dayjs';
-import type { BmiEntry } from '../my-family/store/records';
-import { readDate } from '../my-family/shared/dates';
+import { readDate } from '../my-family';
+import type { BmiEntry } from '../my-family';
 
 /** 1st, 2nd, 3rd, 4th ... 11th, 12th, 13th ... 21st, 22nd, 23rd ... 31st. */
 export function ordinal(day: number): string {

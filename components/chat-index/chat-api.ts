@@ -6,9 +6,8 @@ import { IS_ANDROID } from '../../core/platform-flags';
 import { API_URL, APP_ID } from '../../core/settings';
 import { pushTokenKey } from '../../core/state';
 import { platform } from '../../platform';
-import { bearer, wellbeingFailure } from '../my-family/store/client';
-import { askSignIn } from '../my-family/store/session';
-import type { WellbeingStore } from '../my-family/store/store';
+import { askSignIn, bearer, wellbeingFailure } from '../my-family';
+import type { WellbeingStore } from '../my-family';
 
 export interface StaffMember { id: number; name: string; avatar?: string | null; available?: boolean; category?: ChatCategory | null }
 export interface ChatCategory { id: number; name: string }

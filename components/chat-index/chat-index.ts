@@ -2,12 +2,12 @@
 // Page code, Vue and the store load on first use.
 
 import { registerComponent } from '../../core/registry';
-import { lazyPage } from '../my-family/shared/lazy-page';
+import { declarePage } from '../../core/page-model';
 
 registerComponent('chat-index', {
   pages: {
-    'chat-index': lazyPage(async () => (await import('./chat-pages')).indexPage),
-    'chat-thread': lazyPage(async () => (await import('./chat-pages')).threadPage),
+    'chat-index': declarePage({ signIn: 'wellbeing', pin: undefined, load: async () => (await import('./chat-pages')).indexPage }),
+    'chat-thread': declarePage({ signIn: 'wellbeing', pin: undefined, load: async () => (await import('./chat-pages')).threadPage }),
   },
   untiledPages: ['chat-thread'],
 });

@@ -1,6 +1,6 @@
 import { queryValue } from '../../core/pages';
 import type { Page } from '../../core/registry';
-import { mountWellbeing } from '../my-family/shared/mount';
+import { mountWellbeing } from '../my-family';
 import ChatIndex from './ChatIndex.vue';
 import ChatThread from './ChatThread.vue';
 

@@ -4,7 +4,7 @@ import { popupNavbar } from '../../core/app/built-popup';
 import { f7 } from '../../core/framework';
 import { html } from '../../core/markup';
 import { mountInto } from '../../core/vue/mount-view';
-import type { WellbeingStore } from '../my-family/store/store';
+import type { WellbeingStore } from '../my-family';
 import { clearPopup } from './chat-state';
 import NewChat from './NewChat.vue';
 

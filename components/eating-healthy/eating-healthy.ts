@@ -2,12 +2,12 @@
 // Page code, Vue and the store load on first use.
 
 import { registerComponent } from '../../core/registry';
-import { lazyPage } from '../my-family/shared/lazy-page';
+import { declarePage } from '../../core/page-model';
 
 registerComponent('eating-healthy', {
   pages: {
-    'eating-healthy': lazyPage(async () => (await import('./eating-pages')).listPage),
-    'eating-healthy-member': lazyPage(async () => (await import('./eating-pages')).memberPage),
+    'eating-healthy': declarePage({ signIn: 'wellbeing', pin: undefined, load: async () => (await import('./eating-pages')).listPage }),
+    'eating-healthy-member': declarePage({ signIn: 'wellbeing', pin: undefined, load: async () => (await import('./eating-pages')).memberPage }),
   },
   untiledPages: ['eating-healthy-member'],
 });

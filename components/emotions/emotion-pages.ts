@@ -1,8 +1,6 @@
 import { h } from 'vue';
 import type { Page } from '../../core/registry';
-import TrackerList from '../my-family/shared/TrackerList.vue';
-import { picture } from '../my-family/components/pictures';
-import { memberIndex, mountWellbeing } from '../my-family/shared/mount';
+import { memberIndex, mountWellbeing, picture, TrackerList } from '../my-family';
 import EmotionsMember from './EmotionsMember.vue';
 
 export function listPage(page: Page): void {

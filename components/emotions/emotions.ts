@@ -2,12 +2,12 @@
 // statement and help cards, and the history. Page code, Vue and the store load on first use.
 
 import { registerComponent } from '../../core/registry';
-import { lazyPage } from '../my-family/shared/lazy-page';
+import { declarePage } from '../../core/page-model';
 
 registerComponent('emotions', {
   pages: {
-    emotions: lazyPage(async () => (await import('./emotion-pages')).listPage),
-    'emotions-member': lazyPage(async () => (await import('./emotion-pages')).memberPage),
+    emotions: declarePage({ signIn: 'wellbeing', pin: undefined, load: async () => (await import('./emotion-pages')).listPage }),
+    'emotions-member': declarePage({ signIn: 'wellbeing', pin: undefined, load: async () => (await import('./emotion-pages')).memberPage }),
   },
   untiledPages: ['emotions-member'],
 });

@@ -2,7 +2,7 @@
 
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
-import { formatServerTime } from '../my-family/shared/server-time';
+import { formatServerTime } from '../my-family';
 
 dayjs.extend(advancedFormat);
 

@@ -2,12 +2,12 @@
 // from the feeding team. Page code, Vue and the store load on first use.
 
 import { registerComponent } from '../../core/registry';
-import { lazyPage } from '../my-family/shared/lazy-page';
+import { declarePage } from '../../core/page-model';
 
 registerComponent('feeding-healthy', {
   pages: {
-    'feeding-healthy': lazyPage(async () => (await import('./feeding-pages')).listPage),
-    'feeding-healthy-member': lazyPage(async () => (await import('./feeding-pages')).memberPage),
+    'feeding-healthy': declarePage({ signIn: 'wellbeing', pin: undefined, load: async () => (await import('./feeding-pages')).listPage }),
+    'feeding-healthy-member': declarePage({ signIn: 'wellbeing', pin: undefined, load: async () => (await import('./feeding-pages')).memberPage }),
   },
   untiledPages: ['feeding-healthy-member'],
 });

@@ -5,8 +5,8 @@ import { f7 } from '../../core/framework';
 import { html } from '../../core/markup';
 import { popupNavbar } from '../../core/app/built-popup';
 import { SUPPORT_EMAIL } from '../../core/settings';
-import { alertDialog, hideBusy, showBusy } from '../my-family/shared/ui';
-import { act, type WellbeingStore } from '../my-family/store/store';
+import { act, alertDialog, hideBusy, showBusy } from '../my-family';
+import type { WellbeingStore } from '../my-family';
 import { supportRefusal } from './timing';
 
 interface Binding {

@@ -3,7 +3,7 @@
 
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import type { FeedingEntry, FeedingMethod } from '../my-family/store/records';
+import type { FeedingEntry, FeedingMethod } from '../my-family';
 
 dayjs.extend(customParseFormat);
 

@@ -1,5 +1,5 @@
 import type { Page } from '../../core/registry';
-import { memberIndex, mountWellbeing } from '../my-family/shared/mount';
+import { memberIndex, mountWellbeing } from '../my-family';
 import ActiveMember from './ActiveMember.vue';
 import FamilyActive from './FamilyActive.vue';
 import { listView } from './holder';

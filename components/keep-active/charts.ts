@@ -1,8 +1,8 @@
 // The activity rings: the family's minutes today against an hour each, and one member's day as
 // full hours plus the rest of an hour.
 
-import type { FamilyActiveTotal } from '../my-family/store/records';
-import { memberColour } from '../my-family/components/pictures';
+import { memberColour } from '../my-family';
+import type { FamilyActiveTotal } from '../my-family';
 
 export interface RingChart {
   series: number[];

@@ -2,15 +2,16 @@
 // member's days and medals. Page code, Vue, the store and charts load on first use.
 
 import { registerComponent } from '../../core/registry';
-import { lazyPage } from '../my-family/shared/lazy-page';
+import { declarePage } from '../../core/page-model';
 
 registerComponent('keep-active', {
   pages: {
-    'keep-active': lazyPage(async () => (await import('./active-pages')).listPage),
-    'keep-active-member': lazyPage(async () => (await import('./active-pages')).memberPage),
+    'keep-active': declarePage({ signIn: 'wellbeing', pin: undefined, load: async () => (await import('./active-pages')).listPage }),
+    'keep-active-member': declarePage({ signIn: 'wellbeing', pin: undefined, load: async () => (await import('./active-pages')).memberPage }),
   },
   reinit: {
-    'keep-active': lazyPage(async () => (await import('./active-pages')).listReinit),
+    // A reinit comes after the page's init, which loaded the page code.
+    'keep-active': () => void import('./active-pages').then((code) => code.listReinit()),
   },
   untiledPages: ['keep-active-member'],
 });

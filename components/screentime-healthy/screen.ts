@@ -1,7 +1,7 @@
 // Screen time rules: an entry's length, the day's total and its two-hour warning, activity names.
 
 import type { Dayjs } from 'dayjs';
-import type { ScreenTimeEntry } from '../my-family/store/records';
+import type { ScreenTimeEntry } from '../my-family';
 
 /** Seconds of the chosen hours and minutes; undefined while either is not chosen. */
 export function screenDuration(hours: unknown, minutes: unknown): number | undefined {

@@ -2,12 +2,12 @@
 // with a warning from two hours. Page code, Vue, the store and charts load on first use.
 
 import { registerComponent } from '../../core/registry';
-import { lazyPage } from '../my-family/shared/lazy-page';
+import { declarePage } from '../../core/page-model';
 
 registerComponent('screentime-healthy', {
   pages: {
-    'screentime-healthy': lazyPage(async () => (await import('./screen-pages')).listPage),
-    'screentime-healthy-member': lazyPage(async () => (await import('./screen-pages')).memberPage),
+    'screentime-healthy': declarePage({ signIn: 'wellbeing', pin: undefined, load: async () => (await import('./screen-pages')).listPage }),
+    'screentime-healthy-member': declarePage({ signIn: 'wellbeing', pin: undefined, load: async () => (await import('./screen-pages')).memberPage }),
   },
   untiledPages: ['screentime-healthy-member'],
 });

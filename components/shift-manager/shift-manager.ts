@@ -9,6 +9,6 @@ if (SHIFT_MANAGER) void import('./session').then(({ setRoles }) => setRoles()).c
 
 registerComponent('shift-manager', {
   pages: {
-    'shift-manage': declarePage({ load: () => import('./page').then((code) => code.openShiftManager) }),
+    'shift-manage': declarePage({ pin: undefined, load: () => import('./page').then((code) => code.openShiftManager) }),
   },
 });

@@ -2,12 +2,12 @@
 // by day. Page code, Vue, the store and charts load on first use.
 
 import { registerComponent } from '../../core/registry';
-import { lazyPage } from '../my-family/shared/lazy-page';
+import { declarePage } from '../../core/page-model';
 
 registerComponent('sleep-healthy', {
   pages: {
-    'sleep-healthy': lazyPage(async () => (await import('./sleep-pages')).listPage),
-    'sleep-healthy-member': lazyPage(async () => (await import('./sleep-pages')).memberPage),
+    'sleep-healthy': declarePage({ signIn: 'wellbeing', pin: undefined, load: async () => (await import('./sleep-pages')).listPage }),
+    'sleep-healthy-member': declarePage({ signIn: 'wellbeing', pin: undefined, load: async () => (await import('./sleep-pages')).memberPage }),
   },
   untiledPages: ['sleep-healthy-member'],
 });

@@ -2,8 +2,8 @@
 
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { formatServerTime } from '../my-family/shared/server-time';
-import type { SleepEntry } from '../my-family/store/records';
+import { formatServerTime } from '../my-family';
+import type { SleepEntry } from '../my-family';
 
 dayjs.extend(customParseFormat);
 

@@ -64,9 +64,15 @@ export function askSignIn(current: WellbeingStore = wellbeingStore()): Promise<b
   return signingIn;
 }
 
+/** The guard of the wellbeing pages: asks when there is no token; resolves once answered either way. */
+export async function signInFirst(current: WellbeingStore = wellbeingStore()): Promise<void> {
+  if (!signedIn(current)) await askSignIn(current);
+}
+
 /**
- * Runs `load` once the view is mounted and signed in (asking first when there is no token), and
- * again after every later sign-in (a 401 asks again) while the view lives.
+ * Runs `load` once the view is mounted while signed in, and again after every later sign-in (a 401
+ * asks again) while the view lives. Without a token it asks nothing: the page's guard asked before
+ * the page was built, and a page the family left unsigned offers its Sign In.
  */
 export function useSignedInLoad(load: () => void, current?: WellbeingStore): { signIn: () => void } {
   const listener = () => load();
@@ -74,7 +80,6 @@ export function useSignedInLoad(load: () => void, current?: WellbeingStore): { s
   onMounted(() => {
     signedInListeners.add(listener);
     if (signedIn(target())) load();
-    else void askSignIn(target());
   });
   onBeforeUnmount(() => signedInListeners.delete(listener));
   return { signIn: () => void askSignIn(target()) };
