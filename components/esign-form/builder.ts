@@ -4,11 +4,32 @@
 import { openAddress } from '../../core/app/links';
 import { html, markup, SERVER_LINK_CLASS, trusted, type SafeHtml } from '../../core/markup';
 import { IS_IOS } from '../../core/platform-flags';
-import { esign } from '../esign/core';
-import { part } from '../esign/screen';
-import { clearUpload, formProgressBar, progressForm, state, uploadFormFile } from './form';
-import { hasUploadName, headerTag, isEmptyAnswer, lastOf, pageAnswers, textInputType, withUploadName, type FormField, type FormOption } from './form-rules';
-import { alertBox } from '../esign/screen';
+import { alertBox, drawBar, esign, part, type EsignDocument } from '../esign';
+import { state } from './form-state';
+import {
+  formPercent, hasUploadName, headerTag, isEmptyAnswer, lastOf, pageAnswers, textInputType, withUploadName, type FormField, type FormOption,
+} from './form-rules';
+
+/** What the drawn page's controls do: the form's own steps (form.ts). */
+export interface PageActions {
+  /** Previous and Next: read the page, check it when asked, save, then go to `target`. */
+  progressForm(target: number, validate: boolean): void;
+  uploadFormFile(name: string, file: File): Promise<void>;
+  clearUpload(name: string): void;
+}
+
+export function getFormPercent(): number {
+  return formPercent(state.formPages.length, lastOf(state.document as EsignDocument), state.storedProgress, state.formComplete);
+}
+
+export function formProgressBar(): void {
+  const percent = getFormPercent();
+  const status = state.formComplete ? 'Complete' : percent > 0 ? 'Progress' : 'New';
+  drawBar(part(state.root, '.doc-progress__fill'), status, percent);
+  const counter = part(state.root, '.doc-progress__text');
+  const current = state.currentFormPage >= 1 ? state.currentFormPage : 1;
+  if (counter) counter.textContent = `Page ${current} of ${state.formPages.length}`;
+}
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : typeof value === 'string' ? value : Array.isArray(value) ? '' : typeof value === 'object' ? '' : String(value));
 
@@ -122,7 +143,7 @@ function pageHtml(fields: FormField[], title: unknown, signed: boolean): SafeHtm
 }
 
 /** Draws the page at `index` (0-based). A page without `data` is refused and nothing changes. */
-export function buildForm(index: number): void {
+export function buildForm(index: number, actions: PageActions): void {
   const page = state.formPages[index];
   if (!page || !Array.isArray(page.data)) {
     alertBox('there was a problem loading that page', 'Whoops!');
@@ -176,12 +197,12 @@ export function buildForm(index: number): void {
     }, (error: unknown) => console.error('A signature box could not be drawn', error));
   }
   for (const button of area.querySelectorAll<HTMLElement>('.clear-file-button')) {
-    button.addEventListener('click', () => clearUpload(button.dataset.name ?? ''));
+    button.addEventListener('click', () => actions.clearUpload(button.dataset.name ?? ''));
   }
   for (const picker of area.querySelectorAll<HTMLInputElement>('.docs-file')) {
     picker.addEventListener('change', () => {
       const file = picker.files?.[0];
-      if (file) void uploadFormFile(picker.dataset.name ?? '', file);
+      if (file) void actions.uploadFormFile(picker.dataset.name ?? '', file);
     });
   }
 
@@ -190,11 +211,11 @@ export function buildForm(index: number): void {
   const last = index === state.formPages.length - 1;
   if (previous) {
     previous.hidden = index === 0;
-    previous.onclick = () => progressForm(index - 1, false);
+    previous.onclick = () => actions.progressForm(index - 1, false);
   }
   if (next) {
     next.hidden = signed && last;
-    next.onclick = () => progressForm(index + 1, !signed);
+    next.onclick = () => actions.progressForm(index + 1, !signed);
   }
   formProgressBar();
 }

@@ -2,7 +2,7 @@
 // answers, the page check, the required names at signing, the percent and the upload name rule.
 
 import { validateEmail } from '../../core/auth/validate-email';
-import { progressNumber, type EsignDocument } from '../esign/documents';
+import { progressNumber, type EsignDocument } from '../esign';
 
 export interface FormOption {
   value?: unknown;

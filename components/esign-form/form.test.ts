@@ -20,10 +20,8 @@ import { usePlatform } from '../../platform';
 import { FakeInAppBrowser, FakeSystemBrowser } from '../../platform/browser';
 import { clearRegistry, registerComponent } from '../../core/registry';
 import { testFramework } from '../../core/testing/framework';
-import { esign } from '../esign/core';
-import type { EsignDocument } from '../esign/documents';
-import { buildForm } from './builder';
-import { loadForm, state } from './form';
+import { esign, type EsignDocument } from '../esign';
+import { drawPage, loadForm, state } from './form';
 import type { FormField } from './form-rules';
 
 const ok = (data: unknown) => ({ ok: true, status: 200, data });
@@ -175,7 +173,7 @@ describe('drawing a page', () => {
     await drawn(FIELDS, false);
     state.formPages.push({ title: 'Broken' });
     const before = { page: state.currentFormPage, last: state.document?.pivot?.last, html: document.querySelector('.esign-popup .form-area')?.innerHTML };
-    buildForm(2);
+    drawPage(2);
     expect(dialogText()).toBe('there was a problem loading that page');
     expect({ page: state.currentFormPage, last: state.document?.pivot?.last, html: document.querySelector('.esign-popup .form-area')?.innerHTML }).toEqual(before);
   });
@@ -186,7 +184,7 @@ describe('drawing a page', () => {
     expect((popup.querySelector('.form-previous') as HTMLElement).hidden).toBe(true);
     expect((popup.querySelector('.form-next') as HTMLElement).hidden).toBe(false);
     expect(popup.querySelector('.doc-signed')?.textContent).toContain('You signed this document - Wed 4 Nov');
-    buildForm(1);
+    drawPage(1);
     expect((popup.querySelector('.form-previous') as HTMLElement).hidden).toBe(false);
     expect((popup.querySelector('.form-next') as HTMLElement).hidden).toBe(true);
     expect(popup.querySelector('.doc-progress__text')?.textContent).toBe('Page 2 of 2');

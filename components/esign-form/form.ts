@@ -4,46 +4,35 @@
 import './esign-form.css';
 import { APP_ID } from '../../core/settings';
 import { html } from '../../core/markup';
+import type { PageBuild } from '../../core/page-model';
+import { queryValue } from '../../core/pages';
 import type { Page } from '../../core/registry';
 import { pageScope, popupScope, type Scope } from '../../core/scope';
-import { esign, type SignaturePad } from '../esign/core';
-import type { EsignDocument } from '../esign/documents';
-import { esignRequest, recordOf } from '../esign/requests';
-import { alertBox, busy, drawBar, leavePage, once, openDocumentPopup, part, progressRowHtml, showSignedBlock } from '../esign/screen';
-import { buildForm } from './builder';
 import {
-  firstMissingRequired, formPagesOf, formPercent, hasUploadName, isSignedForm, lastOf, pageError, pageOfField, savedAnswersOf, startPageIndex,
+  alertBox, busy, esign, esignRequest, leavePage, once, openDocumentPopup, part, progressRowHtml, recordOf, showSignedBlock, type EsignDocument,
+} from '../esign';
+import { buildForm, formProgressBar, getFormPercent, type PageActions } from './builder';
+import { state } from './form-state';
+import {
+  firstMissingRequired, formPagesOf, hasUploadName, isSignedForm, lastOf, pageError, pageOfField, savedAnswersOf, startPageIndex,
   withUploadName, type AnswerMap, type FormPage, type FormUpload,
 } from './form-rules';
 
-/** The one form open at a time. */
-export const state = {
-  document: undefined as EsignDocument | undefined,
-  form: undefined as EsignDocument['form'],
-  formPages: [] as FormPage[],
-  formPage: undefined as FormPage | undefined,
-  currentFormPage: 1,
-  formComplete: false,
-  answerList: {} as AnswerMap,
-  answers: {} as Record<string, unknown>,
-  files: {} as Record<string, FormUpload | null>,
-  formError: null as string | null,
-  signables: {} as Record<string, SignaturePad>,
-  /** The progress loaded with the document: the percent's floor. */
-  storedProgress: 0 as unknown,
-  /** Where the form is drawn: the page `esign-form` or the form popup. */
-  root: undefined as HTMLElement | undefined,
-  /** The lifetime of that page or popup: a reply after it has gone moves nothing. */
-  scope: undefined as Scope | undefined,
-};
+export { state } from './form-state';
 
 let pageEl: HTMLElement | undefined;
 let loads = 0;
 
-export function openPage(page: Page, id: string): void {
+/** The page `esign-form`, past its hub sign-in guard: the form of the query's `id`. */
+export const formPage: PageBuild = (page, { scope }) => openPage(page, queryValue(page, 'id') ?? '', scope);
+
+export function openPage(page: Page, id: string, scope?: Scope): void {
   pageEl = page.el;
+  pageScopeOf = scope;
   init(id);
 }
+
+let pageScopeOf: Scope | undefined;
 
 export function init(id: string | number, callback?: () => void): void {
   esign.init(APP_ID, () => void loadForm(id, callback));
@@ -119,7 +108,7 @@ function showFormPage(): void {
     return;
   }
   state.root = pageEl;
-  state.scope = pageScope({ el: pageEl });
+  state.scope = pageScopeOf ?? pageScope({ el: pageEl });
   const progress = part(pageEl, '.doc-progress-area');
   if (progress) progress.innerHTML = progressRowHtml('Form progress').value;
   showFormContent();
@@ -150,7 +139,7 @@ function showFormContent(): void {
   state.formPages = ready.pages;
   state.storedProgress = document.pivot?.progress;
   state.currentFormPage = 1;
-  buildForm(ready.start);
+  drawPage(ready.start);
   busy.hide();
 }
 
@@ -208,10 +197,6 @@ export function progressForm(target: number, validate: boolean): void {
   void saveFormProgress(target);
 }
 
-export function getFormPercent(): number {
-  return formPercent(state.formPages.length, lastOf(state.document as EsignDocument), state.storedProgress, state.formComplete);
-}
-
 /** Saves the answers and progress, then goes on to `target` (false: stay on the page). */
 export async function saveFormProgress(target: number | false): Promise<void> {
   const document = state.document as EsignDocument;
@@ -257,16 +242,7 @@ function toNextPage(target: number | false): void {
     if (!state.formComplete) signForm();
     return;
   }
-  buildForm(target);
-}
-
-export function formProgressBar(): void {
-  const percent = getFormPercent();
-  const status = state.formComplete ? 'Complete' : percent > 0 ? 'Progress' : 'New';
-  drawBar(part(state.root, '.doc-progress__fill'), status, percent);
-  const counter = part(state.root, '.doc-progress__text');
-  const current = state.currentFormPage >= 1 ? state.currentFormPage : 1;
-  if (counter) counter.textContent = `Page ${current} of ${state.formPages.length}`;
+  drawPage(target);
 }
 
 /** Uploads the file chosen in a file field at once. */
@@ -333,8 +309,16 @@ export function signForm(): void {
   if (missing !== undefined) {
     alertBox("It looks like you haven't completed all of the required fields for this form. Please go back and check the information you have completed.", 'Whoops!');
     const index = pageOfField(state.formPages, missing);
-    if (index !== undefined) buildForm(index);
+    if (index !== undefined) drawPage(index);
     return;
   }
   esign.showSignPopup(state.document, state.root);
+}
+
+/** What the drawn page's buttons, pickers and Clear do. */
+const pageActions: PageActions = { progressForm, uploadFormFile, clearUpload };
+
+/** Draws the page at `index` (0-based) with this form's actions. */
+export function drawPage(index: number): void {
+  buildForm(index, pageActions);
 }

@@ -3,14 +3,16 @@
 // code loads on first use.
 
 import { displayNotification } from '../../core/app/notify';
-import { queryValue } from '../../core/pages';
-import { registerComponent, type Page } from '../../core/registry';
+import { declarePage } from '../../core/page-model';
+import { registerComponent } from '../../core/registry';
 
 const frames = () => import('./frames');
 
+const tellFailed = () => displayNotification('Sorry!', 'This document could not be shown. Please try again.');
+
 function failed(error: unknown): void {
   console.error('The document could not load', error);
-  displayNotification('Sorry!', 'This document could not be shown. Please try again.');
+  tellFailed();
 }
 
 export const esignIframe = {
@@ -30,7 +32,8 @@ export const esignIframe = {
 
 registerComponent('esign-iframe', {
   pages: {
-    'esign-iframe': (page: Page) => frames().then((module) => module.openPage(page, queryValue(page, 'id') ?? '', queryValue(page, 'type') ?? ''), failed),
+    // No PIN and no online test: the document's own page, past the hub sign-in.
+    'esign-iframe': declarePage({ load: async () => (await frames()).framePage, signIn: 'hub', failed: tellFailed }),
   },
   untiledPages: ['esign-iframe'],
   object: esignIframe,

@@ -5,15 +5,17 @@ import './esign-iframe.css';
 import { webAddress } from '../../core/app/links';
 import { html } from '../../core/markup';
 import { IS_BROWSER } from '../../core/platform-flags';
+import type { PageBuild } from '../../core/page-model';
+import { queryValue } from '../../core/pages';
 import type { Page } from '../../core/registry';
 import { APP_ID, ESIGN_FRAME_HTTP_ORIGIN } from '../../core/settings';
 import { platform } from '../../platform';
-import { esign } from '../esign/core';
-import { frameUrl, opensOwnPage } from '../esign/documents';
-import { esignRequest } from '../esign/requests';
-import { leavePage } from '../esign/screen';
+import { esign, esignRequest, frameUrl, leavePage, opensOwnPage } from '../esign';
 
 let pageEl: HTMLElement | undefined;
+
+/** The page `esign-iframe`, past its hub sign-in guard: the document of the query's `id` and `type`. */
+export const framePage: PageBuild = (page) => openPage(page, queryValue(page, 'id') ?? '', queryValue(page, 'type') ?? '');
 
 export function openPage(page: Page, id: string, type: string): void {
   pageEl = page.el;

@@ -1,6 +1,6 @@
 // Paging a PDF document with its sign page, and the progress it reports and shows. Pure.
 
-import { progressNumber, type RowState } from '../esign/documents';
+import { progressNumber, type RowState } from '../esign';
 
 export interface Paging {
   /** Pages counted: the PDF's own, plus the sign page while unsigned. */

@@ -6,13 +6,14 @@ import './esign-pdf.css';
 import { READ_TIMEOUT_MS } from '../../core/http';
 import { html } from '../../core/markup';
 import { IS_IOS } from '../../core/platform-flags';
-import type { Page } from '../../core/registry';
+import type { PageBuild } from '../../core/page-model';
+import { queryValue } from '../../core/pages';
 import { APP_ID, ESIGN_FRAME_HTTP_ORIGIN } from '../../core/settings';
 import { platform } from '../../platform';
-import { esign } from '../esign/core';
-import { documentUrl, type EsignDocument } from '../esign/documents';
-import { esignRequest, recordOf } from '../esign/requests';
-import { alertBox, busy, drawBar, leavePage, once, openDocumentPopup, part, progressRowHtml, showSignedBlock } from '../esign/screen';
+import {
+  alertBox, busy, documentUrl, drawBar, esign, esignRequest, leavePage, once, openDocumentPopup, part, progressRowHtml, recordOf, showSignedBlock,
+  type EsignDocument,
+} from '../esign';
 import { attachGestures, type GestureSource } from './gestures';
 import { barProgress, localFileName, next, openingPage, pageCount, previous, savedProgress, type Paging } from './paging';
 import { giveWorker, openPdf, renderPage, type PdfDocument } from './renderer';
@@ -42,13 +43,15 @@ const signedAt = (document: EsignDocument) => Boolean(document.pivot?.signed_at)
 const hasSignature = (document: EsignDocument) => Boolean(document.pivot?.signature);
 const live = (opening: Opening) => opening === current && !opening.closed;
 
-export function openPage(page: Page, id: string): void {
+/** The page `esign-pdf`, past its hub sign-in guard: the document of the query's `id`. */
+export const pdfPage: PageBuild = (page, { scope }) => {
   pageEl = page.el;
-  page.$el?.once?.('page:beforeremove', () => {
+  // Leaving the page takes its document, gestures and timers with it.
+  scope.onEnd(() => {
     if (current?.root === page.el) teardown(current);
   });
-  init(id);
-}
+  init(queryValue(page, 'id') ?? '');
+};
 
 export function init(id: string | number, callback?: () => void): void {
   esign.init(APP_ID, () => void loadPdf(id, callback));

@@ -1,8 +1,8 @@
 // Referee details: the page `esign-reference`; its form loads on first use.
 
 import { displayNotification } from '../../core/app/notify';
-import { queryValue } from '../../core/pages';
-import { registerComponent, type Page } from '../../core/registry';
+import { declarePage, PAGE_FAILED } from '../../core/page-model';
+import { registerComponent } from '../../core/registry';
 
 const screen = () => import('./reference');
 
@@ -10,17 +10,15 @@ export const esignReference = {
   init(id: string | number): void {
     screen().then((module) => module.init(id), (error: unknown) => {
       console.error('The referee page could not load', error);
-      displayNotification('Sorry!', 'This page could not be shown. Please try again.');
+      displayNotification(PAGE_FAILED.title, PAGE_FAILED.text);
     });
   },
 };
 
 registerComponent('esign-reference', {
   pages: {
-    'esign-reference': (page: Page) => screen().then((module) => module.openPage(page, queryValue(page, 'id') ?? ''), (error: unknown) => {
-      console.error('The referee page could not load', error);
-      displayNotification('Sorry!', 'This page could not be shown. Please try again.');
-    }),
+    // No PIN and no online test: the document's own page, past the hub sign-in.
+    'esign-reference': declarePage({ load: async () => (await screen()).referencePage, signIn: 'hub' }),
   },
   untiledPages: ['esign-reference'],
   object: esignReference,

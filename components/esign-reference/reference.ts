@@ -4,12 +4,12 @@
 import './esign-reference.css';
 import { f7 } from '../../core/framework';
 import { escapeHtml, html, type SafeHtml } from '../../core/markup';
+import type { PageBuild } from '../../core/page-model';
+import { queryValue } from '../../core/pages';
 import type { Page } from '../../core/registry';
 import { APP_ID } from '../../core/settings';
 import { shell } from '../../core/state';
-import { esign } from '../esign/core';
-import { esignRequest, recordOf } from '../esign/requests';
-import { busy, leavePage } from '../esign/screen';
+import { busy, esign, esignRequest, leavePage, recordOf } from '../esign';
 import { approachableOn, fieldErrorsText, getDateString, isRequested, referenceBody, TEXT_FIELDS, type Reference } from './reference-rules';
 
 export const state = { reference: {} as Reference };
@@ -21,6 +21,9 @@ let loads = 0;
 function alertBox(text: string, title: string, then?: () => void): void {
   f7().dialog.alert(escapeHtml(text).replace(/\n/g, '<br>'), escapeHtml(title), then);
 }
+
+/** The page `esign-reference`, past its hub sign-in guard: the referee details of the query's `id`. */
+export const referencePage: PageBuild = (page) => openPage(page, queryValue(page, 'id') ?? '');
 
 export function openPage(page: Page, id: string): void {
   pageEl = page.el;

@@ -1,6 +1,6 @@
 // The rules of video documents: the percent, the resume position and a duration that is known. Pure.
 
-import { progressNumber } from '../esign/documents';
+import { progressNumber } from '../esign';
 
 /** The length assumed until the player knows the video's. */
 export const DEFAULT_DURATION = 60;

@@ -3,14 +3,15 @@
 
 import './esign-video.css';
 import { html } from '../../core/markup';
-import type { Page } from '../../core/registry';
+import type { PageBuild } from '../../core/page-model';
+import { queryValue } from '../../core/pages';
 import { APP_ID, ESIGN_FRAME_HTTP_ORIGIN } from '../../core/settings';
 import { platform } from '../../platform';
 import type { MediaEvent, MediaPlayer } from '../../platform/media-player';
-import { esign } from '../esign/core';
-import { documentUrl, type EsignDocument } from '../esign/documents';
-import { esignRequest, recordOf } from '../esign/requests';
-import { alertBox, busy, drawBar, leavePage, once, openDocumentPopup, part, progressRowHtml, showSignedBlock } from '../esign/screen';
+import {
+  alertBox, busy, documentUrl, drawBar, esign, esignRequest, leavePage, once, openDocumentPopup, part, progressRowHtml, recordOf, showSignedBlock,
+  type EsignDocument,
+} from '../esign';
 import { DEFAULT_DURATION, knownDuration, resumeAt, saveDue, skipsAhead, videoPercent } from './video-rules';
 
 const LOAD_FAILED = 'We could not load the requested video';
@@ -33,14 +34,15 @@ let openings = 0;
 let current: { id: number; opening?: Opening } = { id: 0 };
 let pageEl: HTMLElement | undefined;
 
-export function openPage(page: Page, id: string): void {
+/** The page `esign-video`, past its hub sign-in guard: the video of the query's `id`. */
+export const videoPage: PageBuild = (page, { scope }) => {
   pageEl = page.el;
   // Leaving the page takes the player with it: paused, its listeners gone.
-  page.$el?.once?.('page:beforeremove', () => {
+  scope.onEnd(() => {
     if (current.opening?.root === page.el) closedownPlayer(current.opening);
   });
-  init(id);
-}
+  init(queryValue(page, 'id') ?? '');
+};
 
 export function init(videoId: string | number, callback?: () => void): void {
   esign.init(APP_ID, () => void loadVideo(videoId, callback));

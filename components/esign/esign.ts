@@ -1,21 +1,30 @@
 // E-sign: the candidate's documents. Registers the list page and the `esign` object that document
 // screens, push routing and the hub shift and timesheet screens share; page code loads on first use.
 
-// The rows' sheet: shifts and timesheets draw rows too, without the list page.
+// The rows' and document screens' sheets: shifts and timesheets draw rows too, without the list page.
 import './row.css';
+import './screen.css';
 import { displayNotification } from '../../core/app/notify';
+import { declarePage, PAGE_FAILED } from '../../core/page-model';
 import { registerComponent, type Page } from '../../core/registry';
 import { esign } from './core';
 
-function withList(run: (module: typeof import('./list')) => void): void {
-  import('./list').then(run, (error: unknown) => {
-    console.error('The documents page could not load', error);
-    displayNotification('Sorry!', 'This page could not be shown. Please try again.');
-  });
-}
+const list = () => import('./list');
 
 registerComponent('esign', {
-  pages: { esign: (page: Page) => withList((list) => list.initListPage(page)) },
-  reinit: { esign: (page: Page) => withList((list) => list.reinitListPage(page)) },
+  pages: {
+    esign: declarePage({
+      load: async () => (await list()).listPage,
+      network: { stem: 'esign', message: 'Esign' },
+      signIn: 'hub',
+    }),
+  },
+  // Back on the list from a document: fetched afresh, with no PIN or online test.
+  reinit: {
+    esign: (page: Page) => list().then((module) => module.reinitListPage(page), (error: unknown) => {
+      console.error('The documents page could not load', error);
+      displayNotification(PAGE_FAILED.title, PAGE_FAILED.text);
+    }),
+  },
   object: esign,
 });

@@ -3,52 +3,42 @@
 
 import './esign.css';
 import { storedCandidate } from '../../core/auth/auth';
-import { controllerLocked, offline_message } from '../../core/app/guards';
 import { webAddress } from '../../core/app/links';
-import { online } from '../../core/app/online';
 import { f7 } from '../../core/framework';
 import { escapeHtml, html, type SafeHtml } from '../../core/markup';
-import { tileOf } from '../../core/pages';
+import type { PageBuild } from '../../core/page-model';
 import { componentObject, type Page } from '../../core/registry';
 import { APP_ID } from '../../core/settings';
 import { platform } from '../../platform';
-import { esign } from './core';
 import { groupDocuments, headerState, totalProgress, type EsignDocument, type Tab } from './documents';
 import { esignRequest, recordOf } from './requests';
+import { docRowHtml } from './row';
+import { esignState as esign } from './state';
 
 let pageEl: HTMLElement | undefined;
 
 /** The list page on screen or kept in the view's history; undefined when none is open. */
-function listPage(): HTMLElement | undefined {
+function listPageEl(): HTMLElement | undefined {
   if (pageEl?.isConnected) return pageEl;
   const pages = document.querySelectorAll<HTMLElement>('.page[data-name="esign"]');
   pageEl = pages[pages.length - 1];
   return pageEl;
 }
 
-const part = (selector: string) => listPage()?.querySelector<HTMLElement>(selector) ?? undefined;
+const part = (selector: string) => listPageEl()?.querySelector<HTMLElement>(selector) ?? undefined;
 
 function alertBox(text: string, title = ''): void {
   f7().dialog.alert(escapeHtml(text), escapeHtml(title));
 }
 
-export function initListPage(page: Page): void {
-  pageEl = page.el;
-  controllerLocked(tileOf(page)?.app_controller_locked, () => {
-    if (!online()) {
-      offline_message('esign', 'Esign');
-      return;
-    }
-    esign.setParentComponent();
-    esign.init(APP_ID);
-  });
-}
+/** Past its guards (tile PIN, online test, hub sign-in): documents open as pages, the list is fetched. */
+export const listPage: PageBuild = (page) => reinitListPage(page);
 
 /** Shown again after a page on top of it went back: fetched afresh, without PIN or online test. */
 export function reinitListPage(page: Page): void {
   pageEl = page.el;
   esign.setParentComponent();
-  esign.init(APP_ID);
+  esign.waitForSignIn(APP_ID, () => void getDocuments());
 }
 
 /** Entries the list can draw: records with an id. */
@@ -137,7 +127,7 @@ function headerHtml(): SafeHtml {
 }
 
 function rowsHtml(documents: EsignDocument[]): SafeHtml {
-  return html`<div class="list media-list esign-rows"><ul>${documents.map((document) => esign.getDocHtml(document))}</ul></div>`;
+  return html`<div class="list media-list esign-rows"><ul>${documents.map((document) => docRowHtml(document))}</ul></div>`;
 }
 
 const emptyLine = (tab: Tab) => html`<p class="esign-empty">You do not have any ${tab.title} to complete</p>`;

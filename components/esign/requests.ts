@@ -3,7 +3,7 @@
 
 import { hubRequest, type HubRequestOptions } from '../../core/hub/client';
 import type { Result } from '../../core/http';
-import { esign } from './core';
+import { esignState as esign } from './state';
 
 export function esignRequest<T = unknown>(path: string, options: Omit<HubRequestOptions, 'base' | 'bearer'> = {}): Promise<Result<T>> {
   return hubRequest<T>(path, { ...options, base: esign.esignUrl || undefined });

@@ -1,14 +1,13 @@
 // What the form, PDF and video screens share: the document popup over a shift or timesheet, the
 // signed block, the progress bar and the alerts. Loaded with the first document screen.
 
-import './screen.css';
 import type { Popup } from 'framework7/types';
 import { popupNavbar, removePopup } from '../../core/app/built-popup';
 import { f7 } from '../../core/framework';
 import { escapeHtml, html, type SafeHtml } from '../../core/markup';
 import { shell } from '../../core/state';
 import { loadStyles } from '../../core/styles';
-import { ESIGN_STYLES } from './core';
+import { ESIGN_STYLES } from './state';
 import { safeSignature, type EsignDocument, type RowState } from './documents';
 
 export function alertBox(text: string, title = '', then?: () => void): void {

@@ -7,7 +7,7 @@ import { popupNavbar, removePopup } from '../../core/app/built-popup';
 import { f7 } from '../../core/framework';
 import { escapeHtml, html, markup } from '../../core/markup';
 import { shell } from '../../core/state';
-import { esign, type SignaturePad } from './core';
+import { esignState as esign, type SignaturePad } from './state';
 import { safeSignature, type EsignDocument } from './documents';
 import { esignRequest } from './requests';
 
@@ -193,7 +193,8 @@ export function showSignPopup(document?: EsignDocument, screen?: HTMLElement): v
     }
     alertBox('We will email you a receipt', 'Thanks!');
     drawing.clear();
-    esign.getDocuments();
+    // The list, when one is drawn, shows the hub's new state.
+    void import('./list').then((list) => list.getDocuments());
     signPopup.close();
     leaveScreen(screen);
     f7().preloader.hide();
