@@ -2,7 +2,7 @@
 // candidate is signed out once and asked to sign in again, and the page draws once they have.
 
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, goBack, hubSignIn, nextFrame, onScreen, tapTile, test, type StandInControl } from './fixtures';
+import { expect, expectAccessible, goBack, hubSignedInStorage, hubSignIn, nextFrame, onScreen, tapTile, test, type StandInControl } from './fixtures';
 
 const signInPopup = (page: Page) => page.locator('.documents-register-popup');
 const welcome = (page: Page) => signInPopup(page).getByRole('heading', { name: 'Welcome', exact: true });
@@ -120,4 +120,26 @@ test('a refused refresh asks once to sign in again, and the shifts home draws af
   await hubSignIn(page);
   await expect(page.locator('#shiftNext').last()).toContainText('Your Next Shift');
   expect(await openings()).toBe(1);
+});
+
+test('a read that fails for another reason signs nobody out: the loading card stays, and the next visit draws', async ({ openApp, standIn }) => {
+  const page = await openApp({ storage: await hubSignedInStorage(standIn) });
+  const openings = await countSignInOpenings(page);
+  await standIn.control('hub-shifts/failNext', { path: 'shifts/next' });
+  await standIn.control('hub-shifts/failNext', { path: 'shifts/invitations/count' });
+  const reads = repliesTo(page, [/\/shifts\/next$/, /\/shifts\/invitations\/count$/]);
+  await tapTile(page, 'Shifts');
+  await reads();
+  const home = onScreen(page, 'hub-shifts');
+  await expect(home.locator('#shiftNext')).toContainText('Loading...');
+  await expect(home.locator('#invitation-count')).toBeHidden();
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  expect(await openings()).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem('inductions.token'))).not.toBeNull();
+
+  await goBack(page);
+  await tapTile(page, 'Shifts');
+  await expect(onScreen(page, 'hub-shifts').locator('#shiftNext')).toContainText('Your Next Shift');
+  await expect(onScreen(page, 'hub-shifts').locator('#invitation-count')).toHaveText('3');
+  expect(await openings()).toBe(0);
 });
