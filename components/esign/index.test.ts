@@ -22,7 +22,7 @@ describe('openDocument', () => {
     [undefined, undefined, false],
   ])('a row of type %s opens %s', (type, opener, opens) => {
     const opened: [string, unknown][] = [];
-    for (const [key, name] of [['esign-form', 'esignForm'], ['esign-pdf', 'esignPdf'], ['esign-video', 'esignVideo']]) {
+    for (const [key, name] of [['esign-form', 'esignForm'], ['esign-pdf', 'esignPdf'], ['esign-video', 'esignVideo']] as const) {
       registerComponent(key, { object: { init: (id: unknown) => opened.push([name, id]) } });
     }
     const callback = vi.fn();
