@@ -3,7 +3,7 @@
 import { alertBox, busy } from '../../core/auth/dialogs';
 import { f7, hasFramework } from '../../core/framework';
 import { hubHasComponent } from '../../core/app/hub';
-import { refreshShifts } from './home';
+import { refreshShifts } from './refresh';
 import { handleValidation, readDevicePosition } from './hub-shared';
 import { timesheets } from './neighbours';
 import { postRequest, replyError } from './requests';

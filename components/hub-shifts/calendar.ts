@@ -11,6 +11,7 @@ import type { Page } from '../../core/registry';
 import { mountInto } from '../../core/vue/mount-view';
 import { cellDate, dayKey, dayMarks, shiftsOf, shiftsOn } from './calendar-rules';
 import { getAvatar } from './hub-shared';
+import { calendarRoot, liveCalendar } from './live-calendar';
 import { keepPage, pageOf } from './page-refs';
 import ListView from './ListView.vue';
 import { showShift } from './popup';
@@ -24,15 +25,7 @@ import type { HubShift } from './types';
 const calendarPage = () => pageOf(state.page === 'availability' ? 'availability' : 'calendar');
 const inPage = <T extends HTMLElement>(selector: string) => calendarPage()?.querySelector<T>(selector) ?? null;
 
-/** The element an inline calendar is drawn in. */
-export const calendarRoot = (calendar: Calendar.Calendar): HTMLElement | undefined =>
-  (calendar as unknown as { containerEl?: HTMLElement }).containerEl;
-
-/** The calendar while its page is on screen; one whose page is gone is never touched. */
-export const liveCalendar = (): Calendar.Calendar | null => {
-  const calendar = state.calendar;
-  return calendar && calendarRoot(calendar)?.isConnected ? calendar : null;
-};
+export { calendarRoot, liveCalendar };
 
 /** Every day cell of the calendar with its own date. */
 export function calendarCells(): { el: HTMLElement; date: string }[] {

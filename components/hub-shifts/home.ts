@@ -5,13 +5,11 @@ import { reactive } from 'vue';
 import { auth } from '../../core/auth';
 import { busy } from '../../core/auth/dialogs';
 import { $ } from '../../core/framework';
-import { controllerLocked, offline_message } from '../../core/app/guards';
 import { hubHasComponent } from '../../core/app/hub';
 import { callNumber } from '../../core/app/links';
-import { online } from '../../core/app/online';
 import { openComponent } from '../../core/app/routing';
 import { html } from '../../core/markup';
-import { pageUrl, tileOf } from '../../core/pages';
+import { pageUrl } from '../../core/pages';
 import type { Page, PushMessage } from '../../core/registry';
 import { APP_ID } from '../../core/settings';
 import { shell } from '../../core/state';
@@ -28,6 +26,7 @@ import { getDateString, getShiftStatus, nextShiftAction, pushFlags, setting, set
 import { shiftsState as state } from './state';
 import { preferencesOf } from './calendar-rules';
 import { keepPage, pageOf } from './page-refs';
+import { onRefreshShifts } from './refresh';
 import type { AvailabilityType, HubShift } from './types';
 
 const telephone = () => String(shell.HUB_CONFIG?.attributes?.app_attribute_telephone ?? '');
@@ -62,13 +61,16 @@ function start(appId: number): void {
 /** The start of the home page: settings, base, sign-in, then the menu and the start-up reads. */
 export function init(appId: number): void {
   start(appId);
-  auth.init(appId, () => {
-    setupPage();
-    getAvailabilityTypes();
-    getAvailabilityPreferences();
-    getNextShift();
-    getInvitationCount();
-  });
+  auth.init(appId, signedIn);
+}
+
+/** What the home page reads once the candidate is signed in. */
+function signedIn(): void {
+  setupPage();
+  getAvailabilityTypes();
+  getAvailabilityPreferences();
+  getNextShift();
+  getInvitationCount();
 }
 
 /** The start for a push: no screen and no reads; the callback runs once signed in. */
@@ -108,30 +110,32 @@ export function ensurePreferences(): Promise<void> {
 }
 
 /** The home page element in front, if it is the shifts home. */
-const homePage = () => pageOf('home');
+const homeEl = () => pageOf('home');
 
-export function openHome(page: Page): void {
-  keepPage('home', page);
-  $(page.el).find('.shifts-home-title').text(IS_ANDROID ? 'My Shifts' : 'Availability & Shifts');
-  controllerLocked(tileOf(page)?.app_controller_locked, () => {
-    const calendarLink = page.el.querySelector<HTMLElement>('.open-calendar-page');
-    if (!online()) {
-      offline_message('shift', 'Shifts offline', page.el);
-      return;
-    }
-    init(APP_ID);
+/**
+ * The shifts home as a declared page: its title and place before the guards, then (past the PIN,
+ * the online test and the hub sign-in) the settings, the menu and the start-up reads.
+ */
+export const homePage = {
+  prepare(page: Page): void {
+    keepPage('home', page);
+    $(page.el).find('.shifts-home-title').text(IS_ANDROID ? 'My Shifts' : 'Availability & Shifts');
+  },
+  build(page: Page): void {
+    start(APP_ID);
     state.page = 'home';
     state.nextInvitation = null;
     state.shiftList = null;
-    calendarLink?.addEventListener('click', (event) => {
+    page.el.querySelector<HTMLElement>('.open-calendar-page')?.addEventListener('click', (event) => {
       event.preventDefault();
       shell.mainView?.router.navigate(pageUrl('hub-shifts', 'hub-shifts-calendar', { index: 0 }));
     });
-  });
-}
+    signedIn();
+  },
+};
 
 export function setupPage(): void {
-  const area = homePage()?.querySelector('#shiftButtons');
+  const area = homeEl()?.querySelector('#shiftButtons');
   if (!area) return;
   const row = (href: string, icon: string, text: string, badge = html``) => html`<li><a href="#" class="item-link item-content shift-menu__row" data-href="${href}">
       <div class="item-media"><i class="icon vn-icon vn-${icon}" aria-hidden="true"></i></div>
@@ -189,7 +193,7 @@ function nextShiftCard(shift: HubShift | null): string {
 }
 
 function drawNextShift(shift: HubShift | null): void {
-  const area = homePage()?.querySelector<HTMLElement>('#shiftNext');
+  const area = homeEl()?.querySelector<HTMLElement>('#shiftNext');
   if (!area) return;
   area.innerHTML = nextShiftCard(shift);
   bindCallButtons(area);
@@ -211,7 +215,7 @@ function drawNextShift(shift: HubShift | null): void {
 }
 
 function drawNextInvitation(invitation: HubShift | null): void {
-  const block = homePage()?.querySelector<HTMLElement>('#next-invitation');
+  const block = homeEl()?.querySelector<HTMLElement>('#next-invitation');
   if (!block) return;
   block.style.display = 'none';
   if (!invitation) return;
@@ -240,7 +244,7 @@ export function getInvitationCount(): void {
   if (!setting(state.settings, 'has_quickfill')) return;
   busy.show();
   void getRequest('shifts/invitations/count', (data) => {
-    const badge = homePage()?.querySelector<HTMLElement>('#invitation-count');
+    const badge = homeEl()?.querySelector<HTMLElement>('#invitation-count');
     const count = Number(field(data, 'count'));
     if (badge) {
       if (Number.isFinite(count) && count !== 0) {
@@ -283,6 +287,8 @@ export function refreshShifts(): void {
   getNextShift();
   getInvitationCount();
 }
+
+onRefreshShifts(refreshShifts);
 
 export function openEmptyPush(showInvitations = false): void {
   if (showInvitations) shell.mainView?.router.navigate(pageUrl('hub-shifts', 'hub-shifts-invitations', { index: 0 }));

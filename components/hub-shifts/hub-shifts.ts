@@ -1,14 +1,18 @@
 // Hub shifts: the shifts home, invitations, calendar and availability pages, and `hubShifts`,
 // which push routing and e-sign reach through the registry. Page code loads on first use.
 
-import { registerComponent, type Page, type PushMessage } from '../../core/registry';
+import { declarePage } from '../../core/page-model';
+import { registerComponent, type PushMessage } from '../../core/registry';
 import { shiftsState } from './state';
 
 const pages = () => import('./shifts');
 
-const lazyPage = (name: 'openHome' | 'openInvitations' | 'openCalendar' | 'openAvailability') => (page: Page) => {
-  void pages().then((module) => module[name](page));
-};
+/**
+ * The pages below the home are reached from it, signed in already; they have no PIN of their
+ * own. A failed load or build of any of them is told, never a blank page.
+ */
+const belowHome = (name: 'openInvitations' | 'openCalendar' | 'openAvailability') =>
+  declarePage({ pin: undefined, load: async () => (await pages())[name] });
 
 /** `hubShifts`: the state, and the entries that must answer before the page code has loaded. */
 export const hubShifts = Object.assign(shiftsState, {
@@ -25,10 +29,14 @@ export const hubShifts = Object.assign(shiftsState, {
 
 registerComponent('hub-shifts', {
   pages: {
-    'hub-shifts': lazyPage('openHome'),
-    'hub-shifts-invitations': lazyPage('openInvitations'),
-    'hub-shifts-calendar': lazyPage('openCalendar'),
-    'hub-shifts-availability': lazyPage('openAvailability'),
+    'hub-shifts': declarePage({
+      network: { stem: 'shift', message: 'Shifts offline' },
+      signIn: 'hub',
+      load: async () => (await pages()).homePage,
+    }),
+    'hub-shifts-invitations': belowHome('openInvitations'),
+    'hub-shifts-calendar': belowHome('openCalendar'),
+    'hub-shifts-availability': belowHome('openAvailability'),
   },
   untiledPages: ['hub-shifts-invitations', 'hub-shifts-calendar', 'hub-shifts-availability'],
   object: hubShifts,

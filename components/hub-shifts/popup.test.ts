@@ -9,6 +9,8 @@ import { testFramework } from '../../core/testing/framework';
 import { usePlatform } from '../../platform';
 import { FakePosition } from '../../platform/position';
 import type { HubConfig } from '../../core/config-types';
+// The page code as it loads: the home code answers the popup's requests to read the shifts again.
+import './home';
 import { showShift } from './popup';
 import { shiftsState } from './state';
 import type { HubShift } from './types';

@@ -10,8 +10,8 @@ import { html, trusted, type SafeHtml } from '../../core/markup';
 import {
   acceptInvitation, acceptShift, declineInvitation, declineShift, clockIn, clockOut, exitShift, positionParams,
 } from './actions';
-import { liveCalendar } from './calendar';
-import { refreshShifts } from './home';
+import { liveCalendar } from './live-calendar';
+import { refreshShifts } from './refresh';
 import { getAvatar } from './hub-shared';
 import { breakOf, esign, esignViewer, mapObject } from './neighbours';
 import { getRequest, ruleContext } from './requests';

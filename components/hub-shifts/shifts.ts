@@ -68,10 +68,10 @@ Object.assign(shiftsState, {
   setAvailabilityPreferences: availability.setAvailabilityPreferences,
 });
 
-export const openHome = home.openHome;
+export const homePage = home.homePage;
 export const openInvitations = home.openInvitations;
-export const openCalendar = (page: Parameters<typeof calendar.openCalendar>[0]) => void calendar.openCalendar(page);
-export const openAvailability = (page: Parameters<typeof availability.openAvailability>[0]) => void availability.openAvailability(page);
+export const openCalendar = calendar.openCalendar;
+export const openAvailability = availability.openAvailability;
 export const pushInit = home.pushInit;
 export const openPush = home.openPush;
 export const openEmptyPush = home.openEmptyPush;
