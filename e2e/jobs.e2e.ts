@@ -2,23 +2,11 @@
 // and the application with a CV file, and the map of matching jobs with its markers.
 
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import {
+  atRest, dismissNotices, expect, expectAccessible, expectNoLeaks, keepShot, notice, onScreen, openTile, showsPage, test,
+} from './fixtures';
 
-const SHOTS = process.env.E2E_SHOTS ?? '';
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const onScreen = (page: Page, name: string) => page.locator(`.view-main .page[data-name="${name}"]`).last();
-const notice = (page: Page, title: string) => page.locator('.notification', { hasText: title }).last();
-
-async function openBoard(page: Page) {
-  await page.locator('._school-tabs a[data-type="jobs"]').first().click();
-  const board = onScreen(page, 'jobs');
-  await expect(board).toHaveClass(/page-current/);
-  return board;
-}
+const openBoard = (page: Page) => openTile(page, 'jobs');
 
 const LIVE_TITLES = [
   'Warehouse Operative (Nights)', 'Forklift Driver (Counterbalance)', 'Warehouse Team Leader', 'Bar and Events Staff',
@@ -39,7 +27,7 @@ for (const android of [false, true]) {
       await expect(board.locator('.jobs-category option')).toHaveText(['Category Filter', 'Warehouse', 'Warehouse Supervision', 'Hospitality', 'Care', 'Driving', 'Office']);
       await expect(board.locator('.jobs-tab--board')).toHaveAttribute('aria-selected', 'true');
       await expectAccessible(page);
-      await shot(page, `jobs-board${android ? '-md' : ''}`);
+      await keepShot(page, `jobs-board${android ? '-md' : ''}`);
 
       // The category keeps longer categories holding it; the search ignores case.
       await board.locator('.jobs-category').selectOption('Warehouse');
@@ -54,7 +42,7 @@ for (const android of [false, true]) {
       await expect(titles).toHaveText(['Warehouse Team Leader', 'Senior Care Worker', 'Office Receptionist', 'Chef de Partie']);
       await board.locator('.jobs-contract').selectOption({ label: 'Both' });
       await expect(titles).toHaveText(LIVE_TITLES);
-      await shot(page, `jobs-board-filtered${android ? '-md' : ''}`);
+      await keepShot(page, `jobs-board-filtered${android ? '-md' : ''}`);
     });
 
     test('a job opens with its details and takes an application with a CV file', async ({ openApp, standIn }) => {
@@ -69,7 +57,7 @@ for (const android of [false, true]) {
       await expect(details.locator('.jobs-single__contract')).toHaveText('Permanent');
       await expect(details.locator('.jobs-single__description')).toContainText('Front of house');
       await expectAccessible(page);
-      await shot(page, `jobs-single${android ? '-md' : ''}`);
+      await keepShot(page, `jobs-single${android ? '-md' : ''}`);
 
       await details.locator('.jobs-single__apply').click();
       const popup = page.locator('.popup-jobs-single-apply.modal-in');
@@ -80,7 +68,7 @@ for (const android of [false, true]) {
       await expect(popup.locator('[name="surname"]')).toHaveValue('Lee');
       await expect(popup.locator('[name="phone"]')).toHaveValue('07700 900123');
       await expectAccessible(page);
-      await shot(page, `jobs-apply${android ? '-md' : ''}`);
+      await keepShot(page, `jobs-apply${android ? '-md' : ''}`);
 
       await popup.locator('[name="surname"]').fill('');
       await popup.locator('.jobs-apply-send').click();
@@ -146,6 +134,7 @@ test('offline the map search and the application refuse and send nothing; a sear
   await board.locator('.jobs-map-search').click();
   await expect(notice(page, 'No Jobs Found!')).toContainText('No jobs found using these filters.');
   await expect(board).toHaveClass(/page-current/);
+  await dismissNotices(page);
   // The form keeps its choices.
   await expect(board.locator('.jobs-map-category')).toHaveValue('Office');
 
@@ -154,6 +143,7 @@ test('offline the map search and the application refuse and send nothing; a sear
   await board.locator('.jobs-map-search').click();
   await expect(notice(page, 'Ooops... No Network Connection!')).toContainText('A network connection is required for this.');
   await expect(page.locator('.page[data-name="jobs-map"]')).toHaveCount(0);
+  await dismissNotices(page);
 
   // The board and a job's details work offline; the application does not go.
   await board.locator('.jobs-tab--board').click();
@@ -167,6 +157,12 @@ test('offline the map search and the application refuse and send nothing; a sear
   expect(await standIn.control('jobs/applications')).toEqual([]);
   expect(await standIn.control('map-service/lookups')).toEqual([]);
 });
+
+/** Jobs marked on the map, alone or in clusters. */
+async function placed(map: ReturnType<typeof onScreen>): Promise<number> {
+  const counts = await map.locator('.jobs-cluster span').allTextContents();
+  return counts.map(Number).reduce((a, b) => a + b, 0) + await map.locator('img.jobs-marker').count();
+}
 
 async function searchMap(page: Page, board: ReturnType<typeof onScreen>, category: string, contract: string) {
   await board.locator('.jobs-tab--map').click();
@@ -189,7 +185,7 @@ for (const android of [false, true]) {
     const cluster = map.locator('.jobs-cluster');
     await expect(cluster).toHaveText('2');
     await expectAccessible(page);
-    await shot(page, `jobs-map${android ? '-md' : ''}`);
+    await keepShot(page, `jobs-map${android ? '-md' : ''}`);
     const lookups = (await standIn.control('map-service/lookups')) as { q: string; at: number }[];
     expect(lookups.map((entry) => entry.q)).toEqual([
       'Ashfield House, 12 Clarkehouse Road, Sheffield S10 2LA', 'Lenton Lodge, Derby Road, Nottingham NG7 2DZ',
@@ -232,11 +228,8 @@ test('the map: exact categories, a fresh map after going back, and no marker for
   const all = onScreen(page, 'jobs-map');
   await expect(all).toHaveClass(/page-current/);
   // Nine of the ten live jobs have a known place; the kitchen porter's site is not confirmed.
-  await expect.poll(async () => {
-    const counts = await all.locator('.jobs-cluster span').allTextContents();
-    return counts.map(Number).reduce((a, b) => a + b, 0) + await all.locator('img.jobs-marker').count();
-  }, { timeout: 15_000 }).toBe(9);
-  await shot(page, 'jobs-map-all');
+  await expect.poll(() => placed(all), { timeout: 15_000 }).toBe(9);
+  await keepShot(page, 'jobs-map-all');
 });
 
 test('the map: a group at one place spreads when tapped and each of its markers opens its job', async ({ openApp }) => {
@@ -248,23 +241,22 @@ test('the map: a group at one place spreads when tapped and each of its markers 
   await board.locator('.jobs-map-search').click();
   const map = onScreen(page, 'jobs-map');
   await expect(map).toHaveClass(/page-current/);
-  // Zoom on Trafford Park through the clusters.
-  for (let step = 0; step < 6; step++) {
-    const group = map.locator('img.jobs-marker--overlapping');
-    if (await group.count()) break;
-    await page.waitForTimeout(900);
-    const clusters = map.locator('.jobs-cluster');
-    if (await clusters.count() === 0) continue;
-    await clusters.first().click();
-    await page.waitForTimeout(600);
-  }
+  // Every known place marked first, so the clusters stand as they will stay.
+  await expect.poll(() => placed(map), { timeout: 15_000 }).toBe(9);
+  // Zoom on Trafford Park, where most jobs are, through its clusters, each zoom once the last has ended.
   const overlapping = map.locator('img.jobs-marker--overlapping');
+  for (let step = 0; step < 6; step++) {
+    await atRest(page);
+    const counts = (await map.locator('.jobs-cluster').allTextContents()).map(Number);
+    if (await overlapping.count() > 0 || counts.length === 0) break;
+    await map.locator('.jobs-cluster').nth(counts.indexOf(Math.max(...counts))).click();
+  }
   await expect(overlapping).toHaveCount(2);
-  await shot(page, 'jobs-map-overlap');
+  await keepShot(page, 'jobs-map-overlap');
   await overlapping.last().click();
   const spread = map.locator('img.jobs-marker--spread');
   await expect(spread).toHaveCount(2);
-  await shot(page, 'jobs-map-spread');
+  await keepShot(page, 'jobs-map-spread');
   await map.locator('img.jobs-marker--spread[alt="Warehouse Team Leader"]').click();
   const details = onScreen(page, 'jobs-single');
   await expect(details.locator('.jobs-single__title')).toHaveText('Warehouse Team Leader');
@@ -276,35 +268,18 @@ test('the map: a group at one place spreads when tapped and each of its markers 
 });
 
 test('maps opened and left while their lookups run leave no listeners or nodes behind', async ({ openApp, page }) => {
-  test.setTimeout(120_000);
   const board = await openBoard(await openApp());
   await board.locator('.jobs-tab--map').click();
   await board.locator('.jobs-map-contract').selectOption({ label: 'Both' });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
   const visit = async () => {
     await board.locator('.jobs-map-search').click();
-    const map = onScreen(page, 'jobs-map');
-    await expect(map).toHaveClass(/page-current/);
+    const map = await showsPage(page, 'jobs-map');
     // Leave with some markers placed and more lookups to come.
     await expect(map.locator('.jobs-cluster, img.jobs-marker').first()).toBeVisible();
     await map.locator('.navbar .link.back').click();
-    await expect(board).toHaveClass(/page-current/);
+    await showsPage(page, 'jobs');
     await expect(page.locator('.page[data-name="jobs-map"]')).toHaveCount(0);
   };
-  const measure = async () => {
-    // Late geocoder replies of the last map come in meanwhile.
-    await page.waitForTimeout(1000);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-    return { listeners: value('JSEventListeners'), nodes: value('Nodes') };
-  };
-  await visit();
-  await visit();
-  const before = await measure();
-  for (let i = 0; i < 10; i += 1) await visit();
-  const after = await measure();
-  expect(after.listeners - before.listeners, 'listeners added by 10 maps').toBeLessThan(10);
-  expect(after.nodes - before.nodes, 'nodes added by 10 maps').toBeLessThan(40);
+  // Late geocoder replies of the last map come in before each count.
+  await expectNoLeaks(page, visit, { visits: 10 });
 });
