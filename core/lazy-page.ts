@@ -4,6 +4,7 @@
 import { displayNotification } from './app/notify';
 import { f7 } from './framework';
 import type { Page, PageHandler } from './registry';
+import { warmable } from './warm';
 
 /** The framework placed the bar's title before the page code wrote it: place it again. */
 function sizeNavbar(page: Page): void {
@@ -21,7 +22,7 @@ function tellCandidate(): void {
  * `failed` replaces the notification where a page says it itself.
  */
 export function lazyPage(load: () => Promise<PageHandler>, failed: (page: Page) => void = tellCandidate): PageHandler {
-  return (page: Page) => {
+  return warmable((page: Page) => {
     load().then((handler) => {
       handler(page);
       sizeNavbar(page);
@@ -29,5 +30,5 @@ export function lazyPage(load: () => Promise<PageHandler>, failed: (page: Page) 
       console.error(`Page ${page.name} could not be shown`, error);
       failed(page);
     });
-  };
+  }, load);
 }

@@ -13,6 +13,7 @@ import { frameworkSystemDialog } from './app/system-dialog';
 import { createFramework } from './framework';
 import { VIDEO_PLAYER_SCRIPT } from './settings';
 import { loadStyles, PAGE_STYLES, warmStyles } from './styles';
+import { homeTileKeys, warmAfterHome } from './warm';
 
 /** Runs `task` once the next frame has been painted: at the start of the frame after it. */
 function afterPaint(task: () => void): void {
@@ -39,10 +40,10 @@ export const mobile = {
         // A push that started the app waited for the home page.
         releaseHeldPushes();
         // Once home is painted, the styles pages and popups draw with (the first tap may open
-        // one), and while nothing else happens the styles of component pages.
+        // one); while nothing else happens, what the tiles' pages need, then every other style.
         afterPaint(() => {
           void loadStyles(PAGE_STYLES);
-          warmStyles();
+          warmAfterHome(homeTileKeys(), warmStyles);
         });
       },
     });

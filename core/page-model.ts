@@ -10,6 +10,7 @@ import { f7 } from './framework';
 import { tileOf } from './pages';
 import type { Page, PageHandler } from './registry';
 import { pageScope, type Scope } from './scope';
+import { warmable } from './warm';
 
 export interface PageContext {
   /** The tile the page was opened for, when its `index` names one. */
@@ -78,7 +79,7 @@ function sizeNavbar(page: Page): void {
 /** The page handler of a declared page, for `registerComponent`'s `pages`. */
 export function declarePage(declaration: PageDeclaration): PageHandler {
   const { load, failed: ownFailed, signIn, guardsOf, ...guards } = declaration;
-  return (page: Page) => {
+  return warmable((page: Page) => {
     const scope = pageScope(page);
     // Looked up at the opening: the providing component registers after this one may have.
     const provider = signIn && signIn !== 'hub' ? providers.get(signIn) : undefined;
@@ -109,5 +110,5 @@ export function declarePage(declaration: PageDeclaration): PageHandler {
         else run();
       });
     }).catch(fail);
-  };
+  }, load);
 }

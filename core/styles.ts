@@ -51,11 +51,14 @@ const whenIdle = (task: () => void): void => {
 };
 
 /** After the home page is drawn: every component's styles, one component per idle moment. */
-export function warmStyles(): void {
+export function warmStyles(then?: () => void): void {
   const keys = [...loaders.keys()];
   const next = (): void => {
     const key = keys.shift();
-    if (key === undefined) return;
+    if (key === undefined) {
+      then?.();
+      return;
+    }
     void loadStyles(key).then(() => whenIdle(next));
   };
   whenIdle(next);

@@ -5,6 +5,7 @@ import { app } from './app';
 import { defaultHeadersNow } from './http';
 import type { PushMessage } from './registry';
 import { shell } from './state';
+import { whenWarmed } from './warm';
 
 declare global {
   interface Window {
@@ -12,6 +13,8 @@ declare global {
       app: typeof app; shell: typeof shell; headers: typeof defaultHeadersNow;
       /** Hands a push to the preview's push service, as a phone's would deliver it. */
       deliverPush(message: PushMessage): void;
+      /** Settles once what the app fetches while idle after home has come. */
+      warmed(): Promise<void>;
     };
   }
 }
@@ -21,5 +24,5 @@ export function exposeTestHooks(): void {
     const push = platform().push;
     if (push instanceof PreviewPush) push.deliver(message);
   };
-  window.candidateApp = { app, shell, headers: defaultHeadersNow, deliverPush };
+  window.candidateApp = { app, shell, headers: defaultHeadersNow, deliverPush, warmed: whenWarmed };
 }

@@ -362,7 +362,9 @@ export async function expectNoLeaks(page: Page, visit: () => Promise<void>, opti
   await cdp.send('Performance.enable');
   await quickAnimations(page);
   const measure = async (): Promise<Counts> => {
-    // Late replies of the last visit come in before anything is counted.
+    // What the app fetches while idle after home, and late replies of the last visit, come in
+    // before anything is counted.
+    await page.evaluate(() => (window as unknown as { candidateApp?: { warmed?: () => Promise<void> } }).candidateApp?.warmed?.());
     await settled(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyPage } from './lazy-page';
+import { declarePage } from './page-model';
+import { clearRegistry, registerComponent } from './registry';
+import { clearStyles, loadStyles, registerStyles } from './styles';
+import { clearWarmers, homeTileKeys, warmComponent, warmTile, warmTiles } from './warm';
+
+afterEach(() => {
+  clearRegistry();
+  clearStyles();
+  clearWarmers();
+  vi.useRealTimers();
+});
+
+describe('warming the pages of home tiles', () => {
+  it('fetches the code of every page a tile component declares, and its styles, building nothing', async () => {
+    const list = vi.fn(async () => () => undefined);
+    const entry = vi.fn(async () => () => undefined);
+    const legacy = vi.fn(async () => () => undefined);
+    const plain = vi.fn();
+    const styles = vi.fn(() => Promise.resolve());
+    registerStyles('news', [styles]);
+    registerComponent('news', { pages: { news: declarePage({ load: list }), 'news-entry': declarePage({ load: entry }), 'news-old': lazyPage(legacy), 'news-plain': plain } });
+    await warmTile('news');
+    expect([list, entry, legacy, styles].map((load) => load.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect(plain).not.toHaveBeenCalled();
+    // The open that follows finds the styles loaded: nothing is fetched twice.
+    await loadStyles('news');
+    expect(styles).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes what a component names for pages that load their code their own way; a failed load is left for the open to tell', async () => {
+    const screens = vi.fn(() => Promise.reject(new Error('offline')));
+    warmComponent('shifts', screens);
+    registerComponent('shifts', { pages: { shifts: () => undefined } });
+    await expect(warmTile('shifts')).resolves.toBeUndefined();
+    expect(screens).toHaveBeenCalledTimes(1);
+    await expect(warmTile('no-such-component')).resolves.toBeUndefined();
+  });
+
+  it('warms one tile per idle moment, in home order, each once, then runs what comes after', async () => {
+    vi.useFakeTimers();
+    const order: string[] = [];
+    for (const key of ['a', 'b', 'c']) registerComponent(key, { pages: { [key]: declarePage({ load: async () => { order.push(key); return () => undefined; } }) } });
+    const then = vi.fn();
+    warmTiles(['b', 'a', 'b', 'c'], then);
+    expect(order).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(order).toEqual(['b']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(order).toEqual(['b', 'a', 'c']);
+    expect(then).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the component keys of the tiles home drew', () => {
+    const home = document.createElement('div');
+    home.innerHTML = '<div class="_school-tabs"><a data-type="list"></a><div><a data-type="hub-shifts"></a></div><a></a></div><a data-type="single"></a>';
+    expect(homeTileKeys(home)).toEqual(['list', 'hub-shifts']);
+  });
+});

@@ -1,0 +1,79 @@
+// What the pages of home's tiles need on a first open (page file, styles, page code), fetched one
+// tile per idle moment once home is drawn, so a first tap seldom waits on the network. Warming
+// only loads: it builds nothing and asks no server.
+
+import { pageFileLoader } from './framework';
+import { componentByKey, type PageHandler } from './registry';
+import { loadStyles, PAGE_STYLES } from './styles';
+
+type Load = () => Promise<unknown>;
+
+const pageCode = new WeakMap<PageHandler, Load>();
+const componentCode = new Map<string, Load>();
+
+/** Marks a page handler whose code `load` brings in; the handler is returned as it is. */
+export function warmable<T extends PageHandler>(handler: T, load: Load): T {
+  pageCode.set(handler, load);
+  return handler;
+}
+
+/** For a component whose pages load their code another way: what its first page needs. */
+export function warmComponent(key: string, load: Load): void {
+  componentCode.set(key, load);
+}
+
+/** Everything a component's first open would fetch; a failure is left for the open to tell. */
+export function warmTile(key: string): Promise<void> {
+  const loads: Promise<unknown>[] = [loadStyles(PAGE_STYLES), loadStyles(key)];
+  const file = pageFileLoader(key, key);
+  if (file) loads.push(file());
+  const own = componentCode.get(key);
+  if (own) loads.push(own());
+  for (const handler of Object.values(componentByKey(key)?.pages ?? {})) {
+    const load = pageCode.get(handler);
+    if (load) loads.push(load());
+  }
+  return Promise.allSettled(loads).then(() => undefined);
+}
+
+const whenIdle = (task: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+};
+
+/** Warms the tiles' pages in the order given, one per idle moment, then calls `then`. */
+export function warmTiles(keys: readonly string[], then?: () => void): void {
+  const queue = [...new Set(keys)];
+  const next = (): void => {
+    const key = queue.shift();
+    if (key === undefined) {
+      then?.();
+      return;
+    }
+    void warmTile(key).then(() => whenIdle(next));
+  };
+  whenIdle(next);
+}
+
+let warmedNow: () => void = () => undefined;
+const warmed = new Promise<void>((resolve) => { warmedNow = resolve; });
+
+/** After home: the tiles' pages, then every other component's styles (styles.ts `warmStyles`). */
+export function warmAfterHome(keys: readonly string[], warmStyles: (then: () => void) => void): void {
+  warmTiles(keys, () => warmStyles(warmedNow));
+}
+
+/** Settles once everything warming after home fetches has come (tests count nodes after it). */
+export function whenWarmed(): Promise<void> {
+  return warmed;
+}
+
+/** The component keys of home's tiles, in the order they are drawn. */
+export function homeTileKeys(root: ParentNode = document): string[] {
+  return [...root.querySelectorAll<HTMLElement>('._school-tabs [data-type]')].map((tile) => tile.dataset.type ?? '').filter(Boolean);
+}
+
+/** For tests. */
+export function clearWarmers(): void {
+  componentCode.clear();
+}
