@@ -18,8 +18,10 @@ export { avatarPicture, awardPicture, memberColour, picture } from './components
 export { default as Avatar } from './components/Avatar.vue';
 export { default as RangeSelector } from './components/RangeSelector.vue';
 export { default as BarChart } from './shared/BarChart.vue';
+export { default as DayViewer } from './shared/DayViewer.vue';
 export type { BarChartData } from './shared/chart-data';
 export { default as MedalsView } from './shared/MedalsView.vue';
+export { default as MemberLayout } from './shared/MemberLayout.vue';
 export { default as MissingMember } from './shared/MissingMember.vue';
 export { default as StatusNote } from './shared/StatusNote.vue';
 export { default as Tabs } from './shared/Tabs.vue';
