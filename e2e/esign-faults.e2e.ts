@@ -186,6 +186,40 @@ test('a last-page save answered after Back opens no signing over the list, and t
   await expect(onScreen(page, 'esign')).toHaveClass(/page-current/);
 });
 
+test('a form over a timesheet closed before its last save answered opens no signing, and the timesheet is read again', async ({ openApp, standIn }) => {
+  const page = await openApp({ storage: await hubSignedInStorage(standIn) });
+  await openTile(page, 'hub-timesheets');
+  await page.evaluate(() => (window as unknown as { candidateApp: { deliverPush(push: unknown): void } }).candidateApp.deliverPush({ component: 'hub-timesheets', componentId: '7002', tap: '1', title: 'Timesheet', body: 'Please submit' }));
+  const submit = page.locator('.submit-timesheet-popup');
+  await submit.getByText('Site Induction: Harrow').click();
+  const form = page.locator('.esign-popup');
+  await expect(form.locator('.doc-progress__text')).toHaveText('Page 1 of 1');
+  await form.getByText('Hi-vis at all times', { exact: true }).click();
+  await form.getByText('No phones on the floor', { exact: true }).click();
+  await atRest(page);
+
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/hub/api/esign/7105/progress', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const reads = async () => (await standIn.log()).filter((entry) => entry.path.endsWith('/timesheets/timesheet/7002')).length;
+  const before = await reads();
+  const answered = page.waitForResponse('**/hub/api/esign/7105/progress');
+  await form.locator('.form-next').click();
+  await form.locator('.navbar .popup-close').click();
+  await expect(form).toHaveCount(0);
+  // closing the form runs the timesheet's callback: it is read again
+  await expect.poll(reads).toBeGreaterThan(before);
+  release();
+  await answered;
+  await nextFrame(page);
+  await atRest(page);
+  await expect(signPopup(page)).toHaveCount(0);
+  await expect(submit).toBeVisible();
+});
+
 for (const android of [false, true]) {
   test(`a file field shows its name row and Clear only with an upload${android ? ' (Material)' : ''}`, async ({ openApp, standIn, shot }) => {
     const page = await openApp({ android, storage: await hubSignedInStorage(standIn) });
@@ -238,6 +272,6 @@ for (const android of [false, true]) {
     await expect(label).toHaveCSS('position', 'absolute');
     await expect(row.locator('.esign-row__status span')).toHaveCSS('writing-mode', 'vertical-rl');
     await atRest(page);
-    await shot(`timesheet-document-rows${android ? '-md' : ''}`, { of: submit });
+    await shot(`timesheet-document-rows${android ? '-md' : ''}`, { of: row });
   });
 }
