@@ -19,27 +19,42 @@ import { StandIns, serveStandIn } from '../stand-in/server';
 import { serveApp } from '../stand-in/static';
 
 const PORT = Number(process.env.BENCH_PORT ?? 6295);
+/** The demo agency's app id, as the bench's build has it. */
+const APP_ID = process.env.VITE_APP_ID ?? '1042';
 const STAND_IN_PORT = PORT;
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 7));
 /** The fewest runs whose median is a figure to record. */
 const MIN_RUNS = 7;
 const CYCLES = Number(process.env.CYCLES ?? 50);
 const WARM_UP_CYCLES = 10;
-const OUT = 'dist-bench';
+const OUT = process.env.BENCH_OUT ?? 'dist-bench';
 
 /** The budgets every later component keeps. */
 const BUDGET = {
-  vsFull: 0.55,
-  vsPlain: 3.5,
-  jsKb: 115,
-  cssKb: 28,
-  tapFirstMs: 150,
-  tapSecondMs: 100,
+  vsFull: 0.5,
+  vsPlain: 3,
+  jsKb: 100,
+  cssKb: 26,
+  /** The three pages tapped first (single, list, form). */
+  tapFirstMs: 100,
+  tapSecondMs: 50,
+  /** Every other tile page, first open. */
+  otherFirstMs: 150,
   heapPerCycleKb: 5,
 };
 
-/** Tile pages timed from tap to first frame; the first is also opened and closed `CYCLES` times. */
-const TILE_PAGES = ['single', 'list', 'form'];
+/**
+ * Tile pages timed from tap to first frame, by tile type (with what the tile is); the first is
+ * also opened and closed `CYCLES` times. The first three have the tighter budgets. Hub and
+ * wellbeing pages open signed in, as after an earlier run.
+ */
+const TILE_PAGES: { type: string; label: string }[] = [
+  { type: 'single', label: 'single' }, { type: 'list', label: 'list' }, { type: 'form', label: 'form' },
+  { type: 'calendar', label: 'calendar' }, { type: 'gallery', label: 'gallery' }, { type: 'map', label: 'map' },
+  { type: 'keep-active', label: 'chart (keep active)' }, { type: 'esign', label: 'PDF documents (e-sign)' },
+  { type: 'hub-shifts', label: 'shifts' }, { type: 'hub-timesheets', label: 'timesheets' },
+];
+const TIGHT_PAGES = 3;
 const APP_TILES = '._school-tabs a.home-tile';
 const FLOOR_TILES = '.bench-tile';
 /** The floors draw as many tiles as bench/tiles.js names. */
@@ -101,11 +116,35 @@ function watchProblems(page: Page, target: Target): string[] {
   return problems;
 }
 
+/** A form post to the stand-in for the app at `origin`. */
+async function standInPost(origin: string, path: string, form: Record<string, string>): Promise<Record<string, unknown>> {
+  const reply = await fetch(`http://127.0.0.1:${STAND_IN_PORT}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-stand-in-for': origin },
+    body: new URLSearchParams(form).toString(),
+  });
+  if (!reply.ok) throw new Error(`the stand-in refused the bench's sign-in at ${path}: ${reply.status}`);
+  return await reply.json() as Record<string, unknown>;
+}
+
+/** Storage of a candidate signed in to the hub and to the wellbeing service a moment ago. */
+async function signedIn(origin: string): Promise<Record<string, string>> {
+  const hub = await standInPost(origin, '/hub/api/auth/login', { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7', app_id: APP_ID });
+  const family = await standInPost(origin, '/wellbeing/api/auth/login', { email: 'hannah.whitfield@example.co.uk', password: 'Meadow-Lane-42' });
+  return {
+    'inductions.token': String(hub.token), 'inductions.user': JSON.stringify(hub.candidate), 'token.refreshed': String(Date.now()),
+    token: String(family.access_token), user: JSON.stringify(family.user),
+  };
+}
+
 async function openPage(browser: Browser, target: Target): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const problems = watchProblems(page, target);
-  await page.addInitScript(`window.__benchTiles = ${JSON.stringify(target.tiles)};\n${probe}`);
+  const storage = target.app ? await signedIn(new URL(target.url).origin) : {};
+  await page.addInitScript(`window.__benchTiles = ${JSON.stringify(target.tiles)};
+if (location.origin === ${JSON.stringify(new URL(target.url).origin)}) for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value);
+${probe}`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(target.url, { waitUntil: 'commit' });
@@ -129,7 +168,7 @@ async function homeDrawn(page: Page, target: Target, problems: string[]): Promis
   if (!target.app && count !== FLOOR_TILE_COUNT) problems.push(`drew ${count} tiles, not ${FLOOR_TILE_COUNT}`);
   if (!(await page.evaluate(target.ready))) problems.push(`is not what it should be once drawn (${target.ready})`);
   if (target.app) {
-    for (const type of TILE_PAGES) {
+    for (const { type } of TILE_PAGES) {
       if (!(await page.$(`${APP_TILES}[data-type="${type}"]`))) problems.push(`has no ${type} tile on its home page`);
     }
   }
@@ -185,7 +224,7 @@ async function startOnce(browser: Browser, target: Target): Promise<Start> {
     .filter((task) => task.start < time).map((task) => task.duration)), homeMs);
   const taps: Record<string, [number, number]> = {};
   if (target.app) {
-    for (const type of TILE_PAGES) {
+    for (const { type } of TILE_PAGES) {
       const selector = `${APP_TILES}[data-type="${type}"]`;
       const times: number[] = [];
       for (let open = 0; open < 2; open++) {
@@ -208,7 +247,7 @@ async function memory(browser: Browser, target: Target): Promise<Memory> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('Performance.enable');
-  const selector = `${APP_TILES}[data-type="${TILE_PAGES[0]}"]`;
+  const selector = `${APP_TILES}[data-type="${TILE_PAGES[0]!.type}"]`;
   const read = async () => {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -300,19 +339,21 @@ for (const target of targets.filter((t) => t.app)) {
   const verdicts: [string, boolean][] = [['home vs full', time / full <= BUDGET.vsFull], ['home vs plain', time / plain <= BUDGET.vsPlain],
     ['JS', js / 1024 <= BUDGET.jsKb], ['CSS', css / 1024 <= BUDGET.cssKb]];
   const rows: string[][] = [['', 'first open', 'second open']];
-  for (const type of TILE_PAGES) {
+  for (const [i, { type, label }] of TILE_PAGES.entries()) {
     const first = middle(list, (s) => s.taps[type]?.[0] ?? NaN);
     const second = middle(list, (s) => s.taps[type]?.[1] ?? NaN);
-    verdicts.push([`${type} first open`, first < BUDGET.tapFirstMs], [`${type} second open`, second < BUDGET.tapSecondMs]);
-    rows.push([`tap to ${type} page`, ms(first), ms(second)]);
+    if (i < TIGHT_PAGES) verdicts.push([`${type} first open`, first < BUDGET.tapFirstMs], [`${type} second open`, second < BUDGET.tapSecondMs]);
+    else verdicts.push([`${type} first open`, first < BUDGET.otherFirstMs]);
+    rows.push([`tap to ${label} page`, ms(first), ms(second)]);
+    if (i === TIGHT_PAGES - 1) rows.push(['budget', `< ${BUDGET.tapFirstMs} ms`, `< ${BUDGET.tapSecondMs} ms`]);
   }
-  rows.push(['budget', `< ${BUDGET.tapFirstMs} ms`, `< ${BUDGET.tapSecondMs} ms`]);
+  rows.push(['budget', `< ${BUDGET.otherFirstMs} ms`, '']);
   console.log(`\n${target.name}: tap on a tile to its page's first frame (4x)`);
   print(rows);
   const mem = memories.get(target.name)!;
   const heapKb = mem.heapPerCycle / 1024;
   verdicts.push(['DOM nodes', mem.nodesLast <= mem.nodesFirst], ['JS heap', heapKb < BUDGET.heapPerCycleKb]);
-  console.log(`\n${target.name}: ${CYCLES} open/back cycles of the ${TILE_PAGES[0]} page after ${WARM_UP_CYCLES} to warm up, garbage collected before each reading`);
+  console.log(`\n${target.name}: ${CYCLES} open/back cycles of the ${TILE_PAGES[0]!.label} page after ${WARM_UP_CYCLES} to warm up, garbage collected before each reading`);
   print([
     ['', 'after first open', `after ${WARM_UP_CYCLES} + ${CYCLES} more`, 'budget'],
     ['DOM nodes', String(mem.nodesFirst), String(mem.nodesLast), `flat (${mark(mem.nodesLast <= mem.nodesFirst)})`],
