@@ -1,8 +1,8 @@
-// What hub shifts uses of other components, reached through the registry only. A neighbour that
-// is missing from this build leaves its part out rather than failing.
+// What hub shifts uses of the components without a front door, reached through the registry. A
+// neighbour that is missing from this build leaves its part out rather than failing.
 
 import { componentObject } from '../../core/registry';
-import type { BreakRecord, EsignDocument, HubShift } from './types';
+import type { BreakRecord, HubShift } from './types';
 
 interface HubTimesheets {
   configure?(appId: number): void;
@@ -10,21 +10,7 @@ interface HubTimesheets {
   getBreakDuration?(minutes: unknown, paid: unknown): BreakRecord;
 }
 
-interface Esign {
-  setParentComponent?(name?: string): void;
-  getDocHtml?(document: EsignDocument, hideProgress: boolean, modals: boolean): unknown;
-}
-
-interface EsignViewer {
-  init?(id: number | string, callback: () => void): void;
-}
-
 export const timesheets = () => componentObject('hubTimesheets') as HubTimesheets | undefined;
-export const esign = () => componentObject('esign') as Esign | undefined;
-export const esignViewer = (type: string) => {
-  const name = type === 'video' ? 'esignVideo' : type === 'file' ? 'esignPdf' : type === 'form' ? 'esignForm' : undefined;
-  return name ? componentObject(name) as EsignViewer | undefined : undefined;
-};
 export const mapObject = () => componentObject('map') as { showMap?(address: string): void } | undefined;
 
 /** The planned break as hub timesheets words it; the same wording when it is not in this build. */

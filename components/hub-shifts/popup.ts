@@ -6,14 +6,15 @@ import { f7 } from '../../core/framework';
 import { popupNavbar, removePopup } from '../../core/app/built-popup';
 import { callNumber } from '../../core/app/links';
 import { loadPage } from '../../core/app/routing';
-import { html, trusted, type SafeHtml } from '../../core/markup';
+import { html, type SafeHtml } from '../../core/markup';
 import {
   acceptInvitation, acceptShift, declineInvitation, declineShift, clockIn, clockOut, exitShift, positionParams,
 } from './actions';
 import { liveCalendar } from './live-calendar';
 import { refreshShifts } from './refresh';
 import { getAvatar } from './hub-shared';
-import { breakOf, esign, esignViewer, mapObject } from './neighbours';
+import { getDocHtml as esignRow, openDocument, setParentComponent, type EsignDocument } from '../esign/index';
+import { breakOf, mapObject } from './neighbours';
 import { getRequest, ruleContext } from './requests';
 import {
   documentList, durationLine, getDateString, isEmpty, getDurations, getShiftStatus, payLine, popupButtons, seriesOf, seriesSection,
@@ -38,14 +39,14 @@ export function getShiftDurationBlock(durations: ShiftDurations, pause: BreakRec
 
 /** The documents section; sets e-sign's parent to "shifts" and turns a keyed record into its list. */
 export function getDocHtml(shift: HubShift): string {
-  esign()?.setParentComponent?.('shifts');
+  setParentComponent('shifts');
   if (shift.documents && !Array.isArray(shift.documents)) shift.documents = documentList(shift.documents);
   const documents = documentList(shift.documents);
-  const row = esign()?.getDocHtml;
-  if (!documents.length || !row) return '';
+  if (!documents.length) return '';
+  // E-sign builds its rows with its own escaping.
   return html`<div class="block-title shift-docs__title"><i class="icon vn-icon vn-file" aria-hidden="true"></i> Documents</div>
     <p class="shift-docs__note">The following important documents are required for this booking. Please make sure that you have read and understand them.</p>
-    <div class="list media-list shift-docs__list"><ul>${documents.map((document) => trusted(String(row(document, true, true) ?? '')))}</ul></div>`.value;
+    <div class="list media-list shift-docs__list"><ul>${documents.map((document) => esignRow(document as unknown as EsignDocument, true, true))}</ul></div>`.value;
 }
 
 function reloadDocuments(popupEl: HTMLElement, id: number): void {
@@ -67,9 +68,7 @@ export function showEsignDocs(shift: HubShift, docHtml: string, popupEl: HTMLEle
     rowEl.addEventListener('click', (event) => {
       event.preventDefault();
       const holder = rowEl.closest<HTMLElement>('[data-type][data-id]') ?? rowEl;
-      const viewer = esignViewer(holder.dataset.type ?? '');
-      if (!viewer?.init) return;
-      viewer.init(holder.dataset.id ?? '', () => reloadDocuments(popupEl, id));
+      openDocument(holder.dataset.type, holder.dataset.id ?? '', () => reloadDocuments(popupEl, id));
     });
   });
 }

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import dayjs from 'dayjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../core/http';
@@ -14,13 +15,14 @@ vi.mock('../../core/app/routing', async (original) => ({
   openComponent: vi.fn(),
 }));
 
-// The sign-in above is a stand-in, so the hub client is told what to send as.
-(await import('../../core/hub/client')).useHubSession({ base: () => 'https://hub.test/api/', token: () => 'tok-1', refused: () => undefined });
 const { openComponent, loadPage } = await import('../../core/app/routing');
 const { registerComponent, clearRegistry } = await import('../../core/registry');
 const { hubTimesheets } = await import('./index');
 const page = await import('./page');
 const clockModule = await import('./clock');
+// The sign-in above is a stand-in, so the hub client is told what to send as (after the screens,
+// whose neighbours may bring the real sign-in, have loaded).
+(await import('../../core/hub/client')).useHubSession({ base: () => 'https://hub.test/api/', token: () => 'tok-1', refused: () => undefined });
 
 let answer: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>;
 let sent: SentRequest[];

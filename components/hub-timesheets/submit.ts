@@ -6,8 +6,8 @@ import dayjs from 'dayjs';
 import type { Calendar, Picker } from 'framework7/types';
 import { alertBox, busy, confirmBox } from '../../core/auth/dialogs';
 import { f7, loadFrameworkModules } from '../../core/framework';
-import { html, trusted, type SafeHtml } from '../../core/markup';
-import { componentObject } from '../../core/registry';
+import { html, type SafeHtml } from '../../core/markup';
+import { getDocHtml as esignRow, openDocument, setParentComponent, type EsignDocument } from '../esign/index';
 import { getTimesheetHeader } from './blocks';
 import { minutesToHhmm, parseDateTime } from './dates';
 import { state } from './state';
@@ -22,42 +22,13 @@ import { breakOf, expensesShown, longBreakQuestion, needsSignOff, serializeObjec
 
 const ICON = (name: string) => html`<i class="icon vn-icon vn-${name}" aria-hidden="true"></i>`;
 
-interface EsignApi {
-  setParentComponent?(name?: string): void;
-  getDocHtml?(document: EsignDocumentRef, hideProgress: boolean, modals: boolean): string | { value: string };
-}
-
-interface EsignOpener {
-  init?(id: string | number, callback: () => void): void;
-}
-
-function esign(): EsignApi | undefined {
-  return componentObject('esign') as EsignApi | undefined;
-}
-
 export function isSigned(document: EsignDocumentRef): boolean {
   return Boolean(document?.pivot?.signed_at);
 }
 
-/** A document row when e-sign has none to give: name, added date and status, in popup mode. */
-function plainDocRow(document: EsignDocumentRef): SafeHtml {
-  const status = isSigned(document) ? 'Complete' : Number(document.pivot?.progress ?? 0) ? 'Progress' : 'New';
-  return html`<li><a href="#" class="item-link item-content open-document-popup" data-type="${document.type ?? ''}" data-id="${document.id}">
-    <div class="item-inner"><div class="item-title">${document.name ?? ''}<div class="item-footer">Added: ${document.pivot?.readable_dates?.created_at ?? ''}</div></div>
-    <div class="item-after">${status}</div></div></a></li>`;
-}
-
-function docRow(document: EsignDocumentRef): SafeHtml {
-  const made = esign()?.getDocHtml?.(document, true, true);
-  // E-sign builds its rows with its own escaping.
-  if (typeof made === 'string') return trusted(made);
-  if (made && typeof made === 'object' && typeof made.value === 'string') return trusted(made.value);
-  return plainDocRow(document);
-}
-
 /** Markup of the documents block; sets `allDocsComplete` and greys the form while any is unsigned. */
 export function getDocHtml(timesheet: HubTimesheet): SafeHtml {
-  esign()?.setParentComponent?.('timesheets');
+  setParentComponent('timesheets');
   const documents = Array.isArray(timesheet.documents) ? timesheet.documents.filter((d) => d && typeof d === 'object') : [];
   state.allDocsComplete = documents.every(isSigned);
   document.querySelectorAll('.submit-timesheet-popup .timesheetMainForm').forEach((el) => el.classList.toggle('-needs-signature', !state.allDocsComplete));
@@ -65,11 +36,9 @@ export function getDocHtml(timesheet: HubTimesheet): SafeHtml {
   return html`<div class="ts-docs">
     <h3 class="ts-heading">Important documents to complete</h3>
     <p>Please sign the below documents to continue</p>
-    <div class="list media-list ts-docs__list"><ul>${documents.map(docRow)}</ul></div>
+    <div class="list media-list ts-docs__list"><ul>${documents.map((d) => esignRow(d as unknown as EsignDocument, true, true))}</ul></div>
   </div>`;
 }
-
-const OPENERS: Record<string, string> = { form: 'esignForm', file: 'esignPdf', video: 'esignVideo' };
 
 export function showEsignDocs(timesheet: HubTimesheet, markup: SafeHtml, popupEl?: HTMLElement): void {
   const root = popupEl ?? document.querySelector<HTMLElement>('.submit-timesheet-popup.modal-in') ?? undefined;
@@ -80,9 +49,7 @@ export function showEsignDocs(timesheet: HubTimesheet, markup: SafeHtml, popupEl
   block.querySelectorAll<HTMLElement>('.open-document-popup').forEach((row) => {
     row.addEventListener('click', (event) => {
       event.preventDefault();
-      const opener = componentObject(OPENERS[row.dataset.type ?? ''] ?? '') as EsignOpener | undefined;
-      if (!OPENERS[row.dataset.type ?? ''] || !opener?.init) return;
-      opener.init(row.dataset.id ?? '', () => void refreshDocs(timesheet, root));
+      openDocument(row.dataset.type, row.dataset.id ?? '', () => void refreshDocs(timesheet, root));
     });
   });
 }
