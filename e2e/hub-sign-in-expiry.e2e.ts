@@ -143,3 +143,20 @@ test('a read that fails for another reason signs nobody out: the loading card st
   await expect(onScreen(page, 'hub-shifts').locator('#invitation-count')).toHaveText('3');
   expect(await openings()).toBe(0);
 });
+
+test('the ID checks under an expired sign-in wait under the sign-in popup, and draw after signing in again', async ({ openApp, standIn, shot }) => {
+  const page = await openApp({ storage: await hubSignedInStorage(standIn) });
+  await standIn.control('hub-auth/expireTokens');
+  const openings = await countSignInOpenings(page);
+  const applications = repliesTo(page, [/\/trustid\/applications$/, /\/auth\/logout$/]);
+  await page.locator('._school-tabs a[data-type="hub-trustid"]').click();
+  await expect(welcome(page)).toBeVisible();
+  await applications();
+  const checks = onScreen(page, 'hub-trustid');
+  await expect(checks).toContainText("We're just getting your ID checks...");
+  await hubSignIn(page);
+  await expect(checks.locator('.trustid-row')).toHaveCount(2);
+  await expect(checks).not.toContainText('We could not get your ID checks');
+  expect(await openings()).toBe(1);
+  await shot('expired-trustid-after');
+});

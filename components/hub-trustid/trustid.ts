@@ -6,7 +6,7 @@ import { reactive } from 'vue';
 import { auth } from '../../core/auth/auth';
 import { openAddress } from '../../core/app/links';
 import { bare, type Result } from '../../core/http';
-import { hubRequest } from '../../core/hub/client';
+import { hubRequest, isUnauthenticated } from '../../core/hub/client';
 import { IS_ANDROID } from '../../core/platform-flags';
 import type { Page } from '../../core/registry';
 import { APP_VERSION } from '../../core/settings';
@@ -56,9 +56,11 @@ export function init(page: Page, appId: number): void {
     const client = makeClient(appId);
     hubTrustID.client = client;
     const reply = await client.get('applications');
+    // A refused sign-in leaves the waiting card under the sign-in popup; this step runs again after it.
+    if (!reply.ok && isUnauthenticated(reply.failure)) return;
     const applications = reply.ok ? applicationsOf(reply.data) : undefined;
+    state.failed = !applications;
     if (applications) state.applications = applications;
-    else state.failed = true;
   });
   document.documentElement.style.setProperty('--agency-color', shell.PRIMARY_COLOUR);
 }
