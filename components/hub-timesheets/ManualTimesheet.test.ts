@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { mount, flushPromises } from '@vue/test-utils';
 import dayjs from 'dayjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -15,14 +16,14 @@ const clients: HubClient[] = [
 
 interface FakePicker { input: HTMLInputElement; close: (value: string) => void; destroyed: boolean; opensAt?: () => string }
 
-function setUp(sender?: Partial<DaySender>) {
+function setUp(sender?: Partial<DaySender>, padOf?: () => unknown) {
   const pickers: FakePicker[] = [];
   const make = (input: HTMLInputElement, close: (value: string) => void, opensAt?: () => string) => {
     const picker: FakePicker = { input, close, destroyed: false, opensAt };
     pickers.push(picker);
     return { destroy: () => void (picker.destroyed = true) };
   };
-  const pad = { isEmpty: () => true, toDataURL: () => '', addEventListener: vi.fn() };
+  const pad = padOf?.() ?? { isEmpty: () => true, toDataURL: () => '', addEventListener: vi.fn() };
   const props = {
     clients,
     flags: { hasExpenses: true, hasNotes: true, canEditBreaks: true },
@@ -184,5 +185,19 @@ describe('the manual timesheet form', () => {
     await flushPromises();
     expect(props.sender.upload).toHaveBeenCalledWith(1, '7.5', expect.any(File));
     expect(props.done).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a throw before the days are sent, and the button works again', async () => {
+    const broken = { isEmpty: () => false, toDataURL: () => { throw new Error('canvas lost'); }, addEventListener: vi.fn() };
+    const { wrapper, props } = setUp({}, () => broken);
+    await wrapper.find('#manual-client').setValue(41);
+    await wrapper.find('#manual-role').setValue(62);
+    await flushPromises();
+    await wrapper.find('.ts-manual-submit').trigger('click');
+    await flushPromises();
+    expect(props.alert).toHaveBeenCalledWith('There was a problem saving that, you might need to try again', 'Oops!');
+    expect(props.busy).toHaveBeenLastCalledWith(false);
+    expect(props.sender.store).not.toHaveBeenCalled();
+    expect(wrapper.find('.ts-manual-submit').attributes('disabled')).toBeUndefined();
   });
 });
