@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform, providePreviewParts } from './index';
 import { FakeSystemDialog } from './system-dialog';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { materialColors as frameworkSchemes } from 'framework7/shared/material-colors.js';
 import { f7 } from '../core/framework';

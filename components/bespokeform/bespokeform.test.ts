@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The builder forms page with a fake form-builder service and browser.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AppConfig, AppController } from '../../core/config-types';

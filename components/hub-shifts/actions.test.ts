@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { f7 } from '../../core/framework';
 import { api } from '../../core/http';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import dayjs from 'dayjs';
 import markup from './hub-shifts-availability.html?raw';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, type HubTimesheet } from './records';
 import { longBreakQuestion, serializeObject, validateTimesheet, type SubmitInput } from './submit-rules';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { bare, clearDefaultHeaders, setDefaultHeaders } from '../../core/http';
 import { fakeTransport } from '../../core/testing/fake-http';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../core/http';
 import { fakeTransport, type FakeAnswer, type SentRequest } from '../../core/testing/fake-http';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Result } from '../../core/http';
 import type { Page } from '../../core/registry';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The video page with a fake player: what a failing video or player leaves playable, and that the
 // video stops however its popup closes.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

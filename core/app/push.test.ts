@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // Push set-up as a phone runs it (Android): permission, token fetches and the device registration.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 

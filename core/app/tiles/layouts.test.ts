@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { AppController } from '../../config-types';
 import type { Tab } from '../tiles';
