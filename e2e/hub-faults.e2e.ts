@@ -4,7 +4,7 @@
 
 import type { Locator, Page } from '@playwright/test';
 import {
-  atRest, closeDialog, expect, expectAccessible, hubSignIn, nextFrame, showsPage, test, type StandInControl,
+  atRest, closeDialog, expect, expectAccessible, hubSignIn, nextFrame, notice, showsPage, test, type StandInControl,
 } from './fixtures';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -63,6 +63,15 @@ async function pickerDone(page: Page, field: Locator): Promise<void> {
 
 const uploads = async (standIn: StandInControl) =>
   ((await standIn.control('hub-timesheets/records')) as { uploads: { value: string; filename: string }[] }).uploads;
+
+test('shifts whose page code cannot load say so, and ask for no sign-in', async ({ openApp, page: tab }) => {
+  const code = (url: URL) => /\/assets\/shifts-[\w-]+\.js$/.test(url.pathname);
+  await tab.route(code, (route) => route.abort('failed'));
+  const page = await openApp();
+  await page.locator('._school-tabs a', { hasText: 'Shifts' }).first().click();
+  await expect(notice(page, 'Sorry!')).toContainText('This page could not be shown. Please try again.');
+  await expect(page.locator('.documents-register-popup.modal-in')).toHaveCount(0);
+});
 
 test('a month that cannot be read says nothing of its days, and a tap asks for it again', async ({ openApp, standIn }) => {
   const today = new Date();
