@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+const WINDOW_BY_NAME = { selector: "MemberExpression[object.name='window'][computed=true]", message: 'Resolve names through the component registry, never through window.' };
+const FRAMES = 'Make frames with frameElement of core/frame.ts.';
+
 export default tseslint.config(
   { ignores: ['dist*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'core/css/generated/**'] },
   js.configs.recommended,
@@ -24,8 +27,19 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': ['error',
-        { selector: "MemberExpression[object.name='window'][computed=true]", message: 'Resolve names through the component registry, never through window.' }],
+      'no-restricted-syntax': ['error', WINDOW_BY_NAME],
+    },
+  },
+  {
+    // Frames are made by frameElement of core/frame.ts only: its sandbox never lets a page replace the app.
+    files: ['components/**/*.ts', 'core/**/*.ts', 'components/**/*.vue'],
+    ignores: ['core/frame.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', WINDOW_BY_NAME,
+        { selector: "CallExpression[callee.property.name='createElement'][arguments.0.value=/^iframe$/i]", message: FRAMES },
+        { selector: 'TemplateElement[value.raw=/<iframe/i]', message: FRAMES },
+        { selector: 'Literal[value=/<iframe/i]', message: FRAMES }],
+      'vue/no-restricted-html-elements': ['error', { element: 'iframe', message: FRAMES }],
     },
   },
 );

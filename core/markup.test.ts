@@ -95,6 +95,24 @@ describe('server markup is inert for the page framework', () => {
   });
 });
 
+describe('server markup opens no layer above the bars', () => {
+  // Popovers and dialogs sit in the top layer, over every bar and popup, and open on one tap.
+  it.each([
+    ['<div popover id="cover">Cover</div>', '<div id="cover">Cover</div>'],
+    ['<div popover="manual" id="cover">Cover</div>', '<div id="cover">Cover</div>'],
+    ['<button popovertarget="cover">Open</button>', '<button>Open</button>'],
+    ['<button popovertarget="cover" popovertargetaction="show">Open</button>', '<button>Open</button>'],
+    ['<input type="button" popovertarget="cover" value="Open">', '<input type="button" value="Open">'],
+    ['<button commandfor="cover" command="show-modal">Open</button>', '<button>Open</button>'],
+    ['<button interestfor="cover">Hover</button>', '<button>Hover</button>'],
+    ['<dialog open>Cover</dialog><p>After</p>', 'Cover<p>After</p>'],
+    ['<dialog id="d"><p>Inside</p></dialog>', '<p>Inside</p>'],
+  ])('%s → %s', (body, expected) => {
+    expect(markup(body).value).toBe(expected);
+    expect(formMarkup(body).value).toBe(expected);
+  });
+});
+
 describe('values for styles', () => {
   it.each([
     ['#1f5f8b', '#1f5f8b'], [' #abc ', '#abc'], ['rgb(10, 20, 30)', 'rgb(10, 20, 30)'], ['rgba(0,0,0,0.5)', 'rgba(0,0,0,0.5)'],

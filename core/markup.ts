@@ -142,7 +142,10 @@ function makePurifier(keepControlNames: boolean): Purifier {
 let bodies: Purifier | undefined;
 let forms: Purifier | undefined;
 
-const OPTIONS = { ADD_ATTR: ['target'], FORBID_TAGS: ['style', 'form'], ALLOW_DATA_ATTR: false };
+// Popovers, dialogs and invoker commands open in the browser's top layer, above every bar and popup,
+// on one tap and without script; a dialog's words stay as plain flow.
+const TOP_LAYER_ATTRS = ['popover', 'popovertarget', 'popovertargetaction', 'commandfor', 'command', 'interestfor'];
+const OPTIONS = { ADD_ATTR: ['target'], FORBID_TAGS: ['style', 'form', 'dialog'], FORBID_ATTR: TOP_LAYER_ATTRS, ALLOW_DATA_ATTR: false };
 
 /**
  * An HTML body from configuration or a server, sanitized: no scripts, handlers or javascript:

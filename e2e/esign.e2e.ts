@@ -339,7 +339,7 @@ for (const android of [false, true]) test(`an ID check opens in the frame, its c
   const fetchesBefore = (await standIn.log()).filter((entry) => entry.path === '/hub/api/esign').length;
   const screen = await openRow(page, list, 'Right to Work Check', 'esign-iframe');
   const frame = screen.locator('iframe.esign-frame');
-  await expect(frame).toHaveAttribute('allow', 'fullscreen; camera; geolocation');
+  await expect(frame).toHaveAttribute('allow', "camera; geolocation; fullscreen; microphone 'none'");
   await expect(page.frameLocator('.page-current iframe.esign-frame').getByRole('heading', { name: 'Identity check' })).toBeVisible();
   await expect.poll(async () => (await standIn.log()).filter((entry) => entry.path === '/hub/api/esign').length).toBeGreaterThan(fetchesBefore);
   const click = (await standIn.log()).find((entry) => entry.path === '/hub/api/trustid/applications/7501/click');

@@ -10,6 +10,10 @@ const HOSTILE = `<p>Read this</p>
   <a class="panel-open" data-panel="<img src=x onerror=window.pwned='panel'>" href="#">Open the menu</a>
   <div class="card-open" data-card="<img src=x onerror=window.pwned='card'>">A card</div>
   <a class="sheet-open" data-sheet="<img src=x onerror=window.pwned='sheet'>" href="#">A sheet</a>
+  <button popovertarget="cover" popovertargetaction="show">Cover the screen</button>
+  <div id="cover" popover="manual">Covered</div>
+  <button commandfor="box" command="show-modal">Open a box</button>
+  <dialog id="box">Boxed</dialog>
   <a class="external" href="https://elsewhere.example/">Somewhere else</a>`;
 
 const onScreen = (page: Page, name: string) => page.locator(`.view-main .page[data-name="${name}"]`).last();
@@ -26,12 +30,14 @@ async function tapEverything(page: Page, screen: ReturnType<typeof onScreen>) {
   const box = await screen.boundingBox();
   // Anywhere on the screen (an overlay would take this tap), then each hostile element.
   if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  for (const text of ['Overlay', 'Open the menu', 'A card', 'A sheet']) await screen.getByText(text, { exact: true }).last().click();
+  for (const text of ['Overlay', 'Open the menu', 'A card', 'A sheet', 'Cover the screen', 'Open a box']) await screen.getByText(text, { exact: true }).last().click();
   await screen.getByText('Somewhere else', { exact: true }).last().click();
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as { pwned?: string }).pwned)).toBeUndefined();
   await expect(page.locator('.popup.modal-in, .sheet-modal.modal-in, .card-opened, .panel-in, .panel.panel-in-breakpoint')).toHaveCount(0);
   await expect(screen.locator('.hostile-overlay')).not.toHaveCSS('position', 'fixed');
+  // Nothing in the browser's top layer, above the bars: no popover, no modal dialog.
+  expect(await page.evaluate(() => document.querySelectorAll(':popover-open, dialog[open], :modal').length)).toBe(0);
   expect(page.url()).toBe(address);
 }
 

@@ -4,7 +4,7 @@
 import './chat.css';
 import dayjs from 'dayjs';
 import { storedCandidate } from '../../core/auth/auth';
-import { displayNotification } from '../../core/app/notify';
+import { closeNoticesAbout, displayNotification } from '../../core/app/notify';
 import { $, f7, loadFrameworkModules } from '../../core/framework';
 import { request, type Result } from '../../core/http';
 import { escapeHtml, html, markup, type SafeHtml } from '../../core/markup';
@@ -14,6 +14,8 @@ import { pushTokenKey, shell } from '../../core/state';
 import { platform } from '../../platform';
 import { displayName, historyDays, readableHistory, type ChatDay, type ChatMessage } from './history';
 
+/** A send's failure notice, closed once a later message goes. */
+const SENDING = 'chat-send';
 const AVATAR = 'customer/notification_icon.png';
 
 function stored(key: string): string {
@@ -124,7 +126,7 @@ function startConversation(page: Page, days: ChatDay[]): void {
       await chat.sendRequest('chats', 'POST', { app_id: APP_ID, token: stored(pushTokenKey()), type: 'sent', chat: text, date: dayjs().format('YYYY-MM-DD') });
     } catch (failure) {
       console.error('Chat message not sent', failure);
-      displayNotification('Message not sent', 'Your message could not be sent. Please check your connection and try again.');
+      displayNotification('Message not sent', 'Your message could not be sent. Please check your connection and try again.', { about: SENDING });
       // Nothing typed is lost: the text goes back into the bar, before anything typed since, or,
       // when the page has gone meanwhile, waits as the draft of the next visit.
       if (!page.el.isConnected) {
@@ -135,6 +137,8 @@ function startConversation(page: Page, days: ChatDay[]): void {
       bar.setValue(now.trim() === '' ? text : `${text} ${now}`);
       return;
     }
+    // A message that went answers the notice of one that did not.
+    closeNoticesAbout(SENDING);
     if (!page.el.isConnected) return;
     // The framework writes these texts into its markup as they are: both are escaped here.
     const sent: Record<string, unknown>[] = [];

@@ -14,6 +14,9 @@ import { formMarkup } from '../form/form-markup';
 import { markForFilling, sendOnce } from '../form/send-once';
 import { sendContactMessage } from './contact-message';
 
+/** The notices of a send: the latest stands, so a success closes the failure it answers. */
+const SENDING = 'contact-send';
+
 function valueOf(block: HTMLElement, selector: string): string {
   const field = block.querySelector<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(selector);
   return field ? field.value : '';
@@ -51,15 +54,15 @@ export const contactPage: PageCode = {
         message_form: tile.app_controller_name ?? '',
       };
       if (!online()) {
-        displayNotification('You Are In Offline Mode!', 'Please try again when you have a network connection.');
+        displayNotification('You Are In Offline Mode!', 'Please try again when you have a network connection.', { about: SENDING });
         return;
       }
       f7().preloader.show();
       const reply = await sendContactMessage(fields);
       f7().preloader.hide();
-      if (reply.ok) displayNotification('Thank you', 'Thank you, we will be in contact very soon');
+      if (reply.ok) displayNotification('Thank you', 'Thank you, we will be in contact very soon', { about: SENDING });
       // A failed message leaves the page as it is, so nothing typed is lost.
-      else displayNotification('There seems to be a network problem!', 'The service is currently unavailable, please try again');
+      else displayNotification('There seems to be a network problem!', 'The service is currently unavailable, please try again', { about: SENDING });
     }));
   },
 };

@@ -7,6 +7,7 @@ import { $, f7 } from '../../core/framework';
 import { bare, request } from '../../core/http';
 import { escapeHtml, html } from '../../core/markup';
 import { tileOf } from '../../core/pages';
+import type { PageContext } from '../../core/page-model';
 import type { Page } from '../../core/registry';
 import { CV_API } from '../../core/settings';
 import { shell } from '../../core/state';
@@ -71,7 +72,7 @@ export interface BuilderDeps {
   now?: () => Date;
 }
 
-export default function showCvBuilder(page: Page, deps: BuilderDeps = {}): void {
+export default function showCvBuilder(page: Page, { scope }: PageContext, deps: BuilderDeps = {}): void {
   const root = page.el as HTMLElement;
   const $page = $(root);
   // Opened without a tile position (a push naming the component): the first CV builder tile.
@@ -217,16 +218,20 @@ export default function showCvBuilder(page: Page, deps: BuilderDeps = {}): void 
       return;
     }
     sending = true;
-    const busy = f7().dialog.preloader('Submitting...');
+    // The shell's indicator, not a dialog: Back and the menu stay free while the service answers,
+    // and leaving takes it away.
+    scope.busy();
     // The CV service is not the agency's server: no app headers.
     const reply = await request({ method: 'POST', url: CV_API, form: submission(store(), companyId), client: bare, read: 'text' });
-    busy.close();
     sending = false;
+    // Sent is sent: the stored CV goes even when the candidate left meanwhile.
+    if (reply.ok) removeCv(store());
+    if (!scope.alive) return;
+    scope.idle();
     if (!reply.ok) {
       alert('Your CV could not be sent. It is still saved on your phone; please check your connection and try again.', 'Not sent');
       return;
     }
-    removeCv(store());
     drawAll();
     alert('Your CV has been submitted', 'Success');
     shell.mainView?.router.back();

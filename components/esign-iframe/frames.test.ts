@@ -56,7 +56,10 @@ describe('an external document on its page', () => {
     const frame = page.querySelector('iframe');
     const seen = frame ? 'frame' : browsers.inApp.opened.length ? 'in-app' : browsers.system.opened.length ? 'system' : back.mock.calls.length ? 'back' : 'nothing';
     expect(seen).toBe(outcome);
-    if (frame) expect(frame.getAttribute('allow')).toBe('fullscreen; camera; geolocation');
+    if (frame) {
+      expect(frame.getAttribute('allow')).toBe("camera; geolocation; fullscreen; microphone 'none'");
+      expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    }
   });
 
   it('finds its document by id as text and by type; another type is not it', () => {

@@ -3,6 +3,7 @@
 
 import './esign-iframe.css';
 import { webAddress } from '../../core/app/links';
+import { frameElement } from '../../core/frame';
 import { html } from '../../core/markup';
 import { IS_BROWSER } from '../../core/platform-flags';
 import type { PageBuild } from '../../core/page-model';
@@ -49,7 +50,7 @@ export const esignIframe = {
   openIframe(url: string): void {
     const body = pageEl?.querySelector('.esign-iframe-body');
     if (!body) return;
-    body.innerHTML = html`<iframe class="esign-frame" src="${url}" title="Document" allow="fullscreen; camera; geolocation" allowfullscreen></iframe>`.value;
+    body.replaceChildren(frameElement({ src: url, title: 'Document', className: 'esign-frame', grants: ['fullscreen', 'camera', 'geolocation'] }));
   },
 
   /** The in-app browser on a phone; in the preview the system browser, with a note on the page. */

@@ -18,6 +18,9 @@ import { flattenForm } from './flatten';
 import { formMarkup } from './form-markup';
 import { markForFilling, sendOnce } from './send-once';
 
+/** The notices of a send: the latest stands, so a success closes the failure it answers. */
+const SENDING = 'form-send';
+
 export const formPage: PageCode = {
   prepare: (page) => {
     const $page = $(page.el);
@@ -44,16 +47,16 @@ export const formPage: PageCode = {
     button.addEventListener('click', sendOnce(button, async () => {
       const answers = flattenForm(form);
       if (answers.missing.length > 0) {
-        displayNotification('Missing Information!', 'Please fill in all the required fields');
+        displayNotification('Missing Information!', 'Please fill in all the required fields', { about: SENDING });
         return;
       }
       // A message cannot carry files; sending without them would thank the candidate for less than they gave.
       if (answers.hasFiles) {
-        displayNotification('Sorry!', 'Files cannot be sent with this form.');
+        displayNotification('Sorry!', 'Files cannot be sent with this form.', { about: SENDING });
         return;
       }
       if (!online()) {
-        displayNotification('You Are In Offline Mode!', 'Please try again when you have a network connection.');
+        displayNotification('You Are In Offline Mode!', 'Please try again when you have a network connection.', { about: SENDING });
         return;
       }
       f7().preloader.show();
@@ -67,11 +70,11 @@ export const formPage: PageCode = {
       });
       f7().preloader.hide();
       if (reply.ok) {
-        displayNotification('Thank you', 'Thank you, we will be in contact very soon');
+        displayNotification('Thank you', 'Thank you, we will be in contact very soon', { about: SENDING });
         // A late success never moves a candidate who already went elsewhere.
         if (page.el.isConnected && page.el.classList.contains('page-current')) shell.mainView?.router.back();
       } else {
-        displayNotification('There seems to be a network problem!', 'The service is currently unavailable, please try again');
+        displayNotification('There seems to be a network problem!', 'The service is currently unavailable, please try again', { about: SENDING });
       }
     }));
   },

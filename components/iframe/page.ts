@@ -4,6 +4,7 @@
 import './iframe.css';
 import { addBackground } from '../../core/app/assets';
 import { openTilePage } from '../../core/app/guards';
+import { frameElement } from '../../core/frame';
 import { $ } from '../../core/framework';
 import { html } from '../../core/markup';
 import { tileOf } from '../../core/pages';
@@ -37,7 +38,9 @@ export function showWebPage(page: Page): void {
     // The address as configured (it was checked to be http or https).
     const address = String(tile?.content?.[0]?.app_view_description).trim();
     if (onDomain(address, TIMESHEETS_HOST)) {
-      $body.html(html`<iframe class="iframe-frame" src="${url.href}" title="${tile?.app_controller_name || 'Timesheets'}" style="${`height: ${Math.max(window.innerHeight - 30, 200)}px`}"></iframe>`.value);
+      const frame = frameElement({ src: url.href, title: tile?.app_controller_name || 'Timesheets', className: 'iframe-frame' });
+      frame.style.height = `${Math.max(window.innerHeight - 30, 200)}px`;
+      $body[0]?.replaceChildren(frame);
       return;
     }
     if (IS_ANDROID) {

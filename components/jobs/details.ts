@@ -18,6 +18,9 @@ import { noticeHtml } from '../single/content';
 import { applyBody, missingField, type ApplyFields } from './apply-body';
 import { shown, type Job } from './job-list';
 
+/** The notices of a send: the latest stands, so a success closes the failure it answers. */
+const SENDING = 'jobs-apply';
+
 const POPUP = 'popup-jobs-single-apply';
 let currentJob: Job | undefined;
 
@@ -65,7 +68,7 @@ async function apply(form: HTMLFormElement): Promise<void> {
   const job = currentJob;
   if (!job || sending) return;
   if (!online()) {
-    displayNotification('App is Offline', 'Please try again when you have an network connection.');
+    displayNotification('App is Offline', 'Please try again when you have an network connection.', { about: SENDING });
     return;
   }
   const fields: ApplyFields = {
@@ -76,7 +79,7 @@ async function apply(form: HTMLFormElement): Promise<void> {
     message: value(form, 'message'),
   };
   if (missingField(fields)) {
-    displayNotification('Fields are Required', 'Please fill in all the fields.');
+    displayNotification('Fields are Required', 'Please fill in all the fields.', { about: SENDING });
     return;
   }
   const file = form.querySelector<HTMLInputElement>('.jobs-apply-file')?.files?.[0];
@@ -86,10 +89,10 @@ async function apply(form: HTMLFormElement): Promise<void> {
   f7().preloader.hide();
   sending = false;
   if (reply.ok) {
-    displayNotification('Job Application Sent', 'Thank you, your application has been sent.');
+    displayNotification('Job Application Sent', 'Thank you, your application has been sent.', { about: SENDING });
     f7().popup.close(`.${POPUP}`);
   } else {
-    displayNotification('Error Sending Application', 'Make sure you have filled in all the fields and try again.');
+    displayNotification('Error Sending Application', 'Make sure you have filled in all the fields and try again.', { about: SENDING });
   }
 }
 

@@ -4,8 +4,8 @@
 import './map.css';
 import { addBackground } from '../../core/app/assets';
 import { openTilePage } from '../../core/app/guards';
+import { frameElement } from '../../core/frame';
 import { $, f7 } from '../../core/framework';
-import { html } from '../../core/markup';
 import { tileOf } from '../../core/pages';
 import type { Page } from '../../core/registry';
 import { noticeHtml } from '../../core/app/content';
@@ -24,8 +24,9 @@ export function showMapPage(page: Page): void {
       return;
     }
     f7().preloader.show();
-    const $body = $page.find('.map-body').html(html`<iframe class="map-frame" src="${embedAddress(place)}" title="${`Map of ${place}`}" scrolling="no"></iframe>`.value);
-    const frame = $body.find('iframe')[0] as HTMLIFrameElement;
+    const frame = frameElement({ src: embedAddress(place), title: `Map of ${place}`, className: 'map-frame' });
+    frame.setAttribute('scrolling', 'no');
+    $page.find('.map-body')[0]?.replaceChildren(frame);
     let hidden = false;
     const done = () => {
       if (hidden) return;

@@ -6,6 +6,7 @@ import './timesheets.css';
 import { addBackground } from '../../core/app/assets';
 import { openCheckedInApp } from '../../core/app/links';
 import { auth, hubRequest } from '../../core/auth';
+import { frameElement } from '../../core/frame';
 import { $, f7 } from '../../core/framework';
 import { html } from '../../core/markup';
 import { tileOf } from '../../core/pages';
@@ -61,13 +62,8 @@ export function openTimesheets(page: Page): void {
       return;
     }
     addBackground('iframe');
-    const frame = document.createElement('iframe');
-    frame.className = 'timesheets-frame';
-    frame.title = 'Timesheets';
-    frame.setAttribute('allow', 'geolocation');
-    frame.setAttribute('frameborder', '0');
+    const frame = frameElement({ src: url.href, title: 'Timesheets', className: 'timesheets-frame', grants: ['geolocation'] });
     frame.style.height = `${Math.max(0, window.screen.height - 30)}px`;
-    frame.src = url.href;
     $content.html('');
     $content[0]?.append(frame);
     f7().preloader.hide();

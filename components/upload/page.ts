@@ -15,6 +15,9 @@ import { noticeHtml } from '../../core/app/content';
 import { markForFilling, sendOnce } from '../form/send-once';
 import { uploadBody, uploadProblem } from './upload-body';
 
+/** The notices of a send: the latest stands, so a success closes the failure it answers. */
+const SENDING = 'upload-send';
+
 function fieldValue(form: HTMLFormElement, name: string): string {
   const field = form.elements.namedItem(name);
   return field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement ? field.value : '';
@@ -46,21 +49,21 @@ export const uploadPage: PageCode = {
     const button = form.querySelector<HTMLButtonElement>('.upload-submit') as HTMLButtonElement;
     button.addEventListener('click', sendOnce(button, async () => {
       if (!online()) {
-        displayNotification('App is Offline', 'Please try again when you have an network connection.');
+        displayNotification('App is Offline', 'Please try again when you have an network connection.', { about: SENDING });
         return;
       }
       const busy = f7().dialog.preloader('Submitting...');
       const fields = { name: fieldValue(form, 'name'), email: fieldValue(form, 'email'), message: fieldValue(form, 'message') };
       const problem = uploadProblem(fields);
       if (problem) {
-        displayNotification(problem.title, problem.message);
+        displayNotification(problem.title, problem.message, { about: SENDING });
         busy.close();
         return;
       }
       const files = [...(form.querySelector<HTMLInputElement>('.upload-files')?.files ?? [])];
       const reply = await request({ method: 'POST', url: `${CONNECT_API_URL}upload`, form: uploadBody(fields, files, view.app_view_extra ?? ''), read: 'text' });
-      if (reply.ok) displayNotification('Upload Complete', 'Your file has been sent successfully!');
-      else displayNotification('Upload Failed', 'Please try again.');
+      if (reply.ok) displayNotification('Upload Complete', 'Your file has been sent successfully!', { about: SENDING });
+      else displayNotification('Upload Failed', 'Please try again.', { about: SENDING });
       busy.close();
     }));
   },

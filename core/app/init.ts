@@ -74,6 +74,12 @@ export function initApp(): void {
   // tappable above the indicator) or opening the side menu takes it away.
   app.on('pageBeforeRemove', () => app.preloader.hide());
   app.on('panelOpen', () => app.preloader.hide());
+  // Nor does it cover a dialog, popup or sheet that opens while it shows (a PIN popup, a push's
+  // question): the candidate needs that one now, so it takes the indicator away. Notices do not.
+  const onModal = app.on.bind(app) as unknown as (event: 'modalOpen', handler: (modal: { type?: string }) => void) => void;
+  onModal('modalOpen', (modal) => {
+    if (modal.type !== 'notification' && modal.type !== 'toast') app.preloader.hide();
+  });
   app.on('pageReinit', (page: Page) => runHandler('reinit', page));
   shell.mainView = app.views.create('.view-main', { main: true, url: '/' });
   keepHistoryPages(shell.mainView.router);

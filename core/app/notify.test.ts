@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testFramework } from '../testing/framework';
-import { closeAllNotifications, closeNotificationsTitled, displayNotification, MAX_NOTIFICATIONS, NOTIFICATION_HOLD_MS } from './notify';
+import { closeAllNotifications, closeNoticesAbout, closeNotificationsTitled, displayNotification, MAX_NOTIFICATIONS, NOTIFICATION_HOLD_MS } from './notify';
 
 beforeAll(() => testFramework());
 
@@ -35,6 +35,24 @@ describe('displayNotification', () => {
     closeNotificationsTitled('Invalid Credentials!');
     expect(shown().map((el) => el.querySelector('.notification-title')?.textContent)).toEqual(['Shift Accepted']);
     closeAllNotifications();
+  });
+
+  it('a notice about the same thing closes the earlier ones; others stand', () => {
+    displayNotification('There seems to be a network problem!', 'Try again', { about: 'contact-send' });
+    displayNotification('There seems to be a network problem!', 'Try again', { about: 'push-groups' });
+    displayNotification('Push Groups!', 'Saved', { about: 'push-groups' });
+    displayNotification('Thank you', 'We will be in contact', { about: 'contact-send' });
+    const titles = () => shown().map((el) => el.querySelector('.notification-title')?.textContent);
+    expect(titles()).toEqual(['Push Groups!', 'Thank you']);
+    closeNoticesAbout('push-groups');
+    expect(titles()).toEqual(['Thank you']);
+    closeAllNotifications();
+  });
+
+  it('closes when tapped', () => {
+    displayNotification('Not saved', 'Please try again.');
+    shown()[0]?.querySelector<HTMLElement>('.notification-text')?.click();
+    expect(shown()).toEqual([]);
   });
 
   it('closes by itself after its hold time', () => {

@@ -22,8 +22,27 @@ function stack(): HTMLElement {
   return el;
 }
 
-/** Shows one in-app notification. Title and message are plain text. */
-export function displayNotification(title: string, message: string): void {
+export interface NoticeOptions {
+  /**
+   * What the notice reports on (one form's sending, say). A notice about the same thing closes the
+   * earlier ones, so a success closes the failure it answers and a second failure the first.
+   */
+  about?: string;
+}
+
+/** Closes the notices about `about` still on screen. */
+export function closeNoticesAbout(about: string): void {
+  document.querySelectorAll<HTMLElement>('.notification.modal-in').forEach((el) => {
+    if (el.dataset.about === about) f7().notification.close(el, false);
+  });
+}
+
+/**
+ * Shows one in-app notification. Title and message are plain text. It stands for its hold time,
+ * unless tapped, swiped away or closed, so it never keeps what it covers (Back) out of reach.
+ */
+export function displayNotification(title: string, message: string, options: NoticeOptions = {}): void {
+  if (options.about) closeNoticesAbout(options.about);
   // The messages popup list shares the notification styling; keep new notices out of it.
   const list = $('.push-page-notifications');
   const parent = list.parent();
@@ -38,9 +57,11 @@ export function displayNotification(title: string, message: string): void {
       icon: '<img src="customer/notification_icon.png" width="44" height="44" alt="" class="notification-icon-round">',
       cssClass: 'notification-display',
       closeButton: true,
+      closeOnClick: true,
       closeTimeout: NOTIFICATION_HOLD_MS,
       containerEl: stack(),
     } as Parameters<ReturnType<typeof f7>['notification']['create']>[0]);
+    if (options.about && notification.el) notification.el.dataset.about = options.about;
     open.removeClass('modal-in');
     notification.open();
   } finally {

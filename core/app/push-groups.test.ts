@@ -80,7 +80,7 @@ describe('the push groups popup', () => {
     expect(sent[0]?.url).toBe('http://127.0.0.1:4174/vendor/api/v1/push/group/tok%2Fen');
     expect(Object.fromEntries(new URLSearchParams(String(sent[0]?.data)))).toEqual({ device: 'ios', group_id_selected: '3,7', app_id: '1042' });
     expect(JSON.parse(store.getItem(GROUP_SETTINGS_KEY) ?? 'null')).toEqual({ 7: true, 3: true, 9: false });
-    expect(displayNotification).toHaveBeenCalledWith('Push Groups!', 'Your push groups have been updated.');
+    expect(displayNotification).toHaveBeenCalledWith('Push Groups!', 'Your push groups have been updated.', expect.anything());
   });
 
   it('turns a stored secondary group off when no primary one is on', async () => {
@@ -101,7 +101,7 @@ describe('the push groups popup', () => {
     toggle(7)!.checked = true;
     await save();
     expect(store.getItem(GROUP_SETTINGS_KEY)).toBe('{"3":true}');
-    expect(displayNotification).toHaveBeenCalledWith('There seems to be a network problem!', 'The service is currently unavailable, please try again.');
+    expect(displayNotification).toHaveBeenCalledWith('There seems to be a network problem!', 'The service is currently unavailable, please try again.', expect.anything());
   });
 
   it('sends nothing without a push token', async () => {
@@ -109,7 +109,7 @@ describe('the push groups popup', () => {
     await save();
     expect(sent).toEqual([]);
     expect(store.getItem(GROUP_SETTINGS_KEY)).toBeNull();
-    expect(displayNotification).toHaveBeenCalledWith('Push Notifications Not Enabled!', 'You must enable push notificaitons to use push groups.');
+    expect(displayNotification).toHaveBeenCalledWith('Push Notifications Not Enabled!', 'You must enable push notificaitons to use push groups.', expect.anything());
   });
 
   it('says when the agency has no groups, and still saves the empty choice', async () => {

@@ -14,6 +14,9 @@ import { pushTokenKey, shell } from '../state';
 import { popupNavbar, removePopup } from './built-popup';
 import { displayNotification } from './notify';
 
+/** The notices of a send: the latest stands, so a success closes the failure it answers. */
+const SENDING = 'push-groups-save';
+
 export const GROUP_SETTINGS_KEY = 'pushGroupSettings';
 
 export interface GroupChoice {
@@ -99,7 +102,7 @@ async function save(form: HTMLElement, button: HTMLButtonElement): Promise<void>
   const store = platform().storage;
   const token = store.getItem(pushTokenKey());
   if (!token) {
-    displayNotification('Push Notifications Not Enabled!', 'You must enable push notificaitons to use push groups.');
+    displayNotification('Push Notifications Not Enabled!', 'You must enable push notificaitons to use push groups.', { about: SENDING });
     return;
   }
   button.disabled = true;
@@ -111,12 +114,12 @@ async function save(form: HTMLElement, button: HTMLButtonElement): Promise<void>
   });
   button.disabled = false;
   if (!result.ok || result.data?.error) {
-    displayNotification('There seems to be a network problem!', 'The service is currently unavailable, please try again.');
+    displayNotification('There seems to be a network problem!', 'The service is currently unavailable, please try again.', { about: SENDING });
     return;
   }
   // Kept only once the server has them, so what the popup shows is what the server sends by.
   store.setItem(GROUP_SETTINGS_KEY, JSON.stringify(settings));
-  displayNotification('Push Groups!', 'Your push groups have been updated.');
+  displayNotification('Push Groups!', 'Your push groups have been updated.', { about: SENDING });
 }
 
 /** "Your Push Groups": opens the push groups popup. */
