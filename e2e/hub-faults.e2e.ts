@@ -151,22 +151,26 @@ test('the weekday defaults the shifts home could not read are read again on Avai
   await shot('defaults-read-again');
 });
 
-test('weekday defaults that still cannot be read say what works', async ({ openApp, standIn, shot }) => {
-  await standIn.control('hub-shifts/failNext', { path: 'availability/preferences' });
-  await standIn.control('hub-shifts/failNext', { path: 'availability/preferences' });
-  const page = await openApp();
-  const home = await openShifts(page);
-  const again = replyTo(page, '/availability/preferences');
-  await home.locator('.shift-menu').getByText('My Availability').click();
-  const screen = await showsPage(page, 'hub-shifts-availability');
-  expect((await again).status()).toBe(500);
-  await screen.locator('#availabilityPreferenceLink').click();
-  const popup = page.locator('.availability-prefs-popup.modal-in');
-  await expect(popup.locator('.availability-prefs__notice')).toContainText('You can still mark dates on the calendar');
-  await expect(popup.getByRole('button', { name: 'Save' })).toBeDisabled();
-  await atRest(page);
-  await shot('defaults-unread');
-});
+for (const android of [false, true]) {
+  const theme = android ? 'android' : 'ios';
+
+  test(`weekday defaults that still cannot be read say what works (${theme})`, async ({ openApp, standIn, shot }) => {
+    await standIn.control('hub-shifts/failNext', { path: 'availability/preferences' });
+    await standIn.control('hub-shifts/failNext', { path: 'availability/preferences' });
+    const page = await openApp({ android });
+    const home = await openShifts(page);
+    const again = replyTo(page, '/availability/preferences');
+    await home.locator('.shift-menu').getByText('My Availability').click();
+    const screen = await showsPage(page, 'hub-shifts-availability');
+    expect((await again).status()).toBe(500);
+    await screen.locator('#availabilityPreferenceLink').click();
+    const popup = page.locator('.availability-prefs-popup.modal-in');
+    await expect(popup.locator('.availability-prefs__notice')).toContainText('You can still mark dates on the calendar');
+    await expect(popup.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await atRest(page);
+    await shot(`defaults-unread-${theme}`);
+  });
+}
 
 test('a week that cannot be read keeps the label and the rows of the week on screen', async ({ openApp }) => {
   const page = await openApp();
