@@ -1,7 +1,7 @@
 // The chat's one request wrapper (`chatApi`): the wellbeing server with the store's token and the
 // device's headers.
 
-import { request } from '../../core/http';
+import { createTokenClient } from '../../core/hub/token-client';
 import { IS_ANDROID } from '../../core/platform-flags';
 import { API_URL, APP_ID } from '../../core/settings';
 import { pushTokenKey } from '../../core/state';
@@ -14,10 +14,10 @@ export interface ChatCategory { id: number; name: string }
 export interface ChatMessage { id: number; type: 'user' | 'family'; user?: { name?: string; avatar?: string | null } | null; body: string; created_at?: string }
 export interface ChatThread { id: number; subject: string; read?: boolean; user?: StaffMember | null; category?: ChatCategory | null; last_message?: ChatMessage | null }
 
-export function chatHeaders(token: string | null): Record<string, string> {
+/** The device's headers of every chat request; the token goes beside them as each one is sent. */
+export function chatHeaders(): Record<string, string> {
   return {
     Accept: 'application/json',
-    Authorization: bearer(token),
     Platform: IS_ANDROID ? 'android' : 'ios',
     PushToken: platform().storage.getItem(pushTokenKey()) || 'null',
     AppID: String(APP_ID),
@@ -25,20 +25,19 @@ export function chatHeaders(token: string | null): Record<string, string> {
 }
 
 export function chatApi(store: WellbeingStore) {
-  async function send<T>(path: string, method: 'GET' | 'POST' = 'POST', data: Record<string, unknown> = {}): Promise<T> {
-    const result = await request<T>({
-      method,
-      url: `${API_URL}${path}`,
-      form: method === 'POST' ? data : undefined,
-      headers: chatHeaders(store.state.wellbeing.token),
-    });
-    if (result.ok) return result.data;
-    const failure = wellbeingFailure(result.failure);
-    if (failure.status === 401) {
+  const client = createTokenClient({
+    base: () => API_URL,
+    token: () => store.state.wellbeing.token,
+    authorization: bearer,
+    refused: () => {
       store.commit('wellbeing/signOut');
       void askSignIn(store);
-    }
-    throw failure;
+    },
+  });
+  async function send<T>(path: string, method: 'GET' | 'POST' = 'POST', data: Record<string, unknown> = {}): Promise<T> {
+    const result = await client<T>(path, { method, form: method === 'POST' ? data : undefined, headers: chatHeaders() });
+    if (result.ok) return result.data;
+    throw wellbeingFailure(result.failure);
   }
   return {
     request: send,
