@@ -5,11 +5,16 @@ import type { Page, Route } from '@playwright/test';
 import { atRest, currentPage, dismissNotices, expect, expectAccessible, goBack, nextFrame, notice, onScreen, openTile, test } from './fixtures';
 import { PARENT, signedInStorage } from './wellbeing-helpers';
 
-/** Holds the next request matching `pattern` until the test lets it go. */
-async function holdNext(page: Page, pattern: string | RegExp | ((url: URL) => boolean)): Promise<{ held: Promise<Route> }> {
+/** Holds the next request matching `pattern` (by default any method) until the test lets it go. */
+async function holdNext(page: Page, pattern: string | RegExp | ((url: URL) => boolean), method?: string): Promise<{ held: Promise<Route> }> {
   let release: (route: Route) => void = () => undefined;
   const held = new Promise<Route>((resolve) => { release = resolve; });
-  await page.route(pattern, (route) => release(route), { times: 1 });
+  let taken = false;
+  await page.route(pattern, async (route) => {
+    if (taken || (method && route.request().method() !== method)) return route.fallback();
+    taken = true;
+    release(route);
+  });
   return { held };
 }
 
@@ -67,7 +72,7 @@ test('support chat: a message whose send fails after the parent left waits in th
   await expect(thread).toHaveClass(/page-current/);
   await expect(thread.locator('.wb-message')).toHaveCount(2);
   await thread.getByLabel('Message').fill('Would a bath oil help as well?');
-  const { held } = await holdNext(page, (url) => url.pathname.endsWith('/messages'));
+  const { held } = await holdNext(page, (url) => url.pathname.endsWith('/messages'), 'POST');
   await thread.getByRole('button', { name: 'Send' }).click();
   const route = await held;
   expect(route.request().method()).toBe('POST');
@@ -118,7 +123,7 @@ test('a save under way leaves Back free: the busy indicator is the shell\'s, bel
   const page = await openApp({ storage: await signedInStorage(standIn) });
   const screen = await openMember(page, 'emotions');
   await screen.getByRole('button', { name: 'Happy' }).click();
-  const { held } = await holdNext(page, '**/wellbeing/api/family-members/*/emotion-logs');
+  const { held } = await holdNext(page, '**/wellbeing/api/family-members/*/emotion-logs', 'POST');
   await screen.getByRole('button', { name: 'Save' }).click();
   const route = await held;
   await expect(page.locator('.preloader-modal')).toBeVisible();
@@ -135,7 +140,7 @@ test('eating: a meal added after a failed try closes the failure\'s notice; "Sub
   const page = await openApp({ storage: await signedInStorage(standIn) });
   const screen = await openMember(page, 'eating-healthy');
   await screen.getByLabel('What did you eat?').fill('Beans on toast');
-  const failing = await holdNext(page, '**/wellbeing/api/family-members/*/eating-logs');
+  const failing = await holdNext(page, '**/wellbeing/api/family-members/*/eating-logs', 'POST');
   await screen.getByRole('button', { name: 'Add New Entry' }).click();
   await (await failing.held).fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server Error"}' });
   await expect(notice(page, 'Could not add entry!')).toBeVisible();
@@ -149,7 +154,7 @@ test('eating: a meal added after a failed try closes the failure\'s notice; "Sub
   // The box shows while the save is under way and goes when the side menu opens.
   await screen.getByRole('tab', { name: 'Add Entry' }).click();
   await screen.getByLabel('What did you eat?').fill('Apple');
-  const { held } = await holdNext(page, '**/wellbeing/api/family-members/*/eating-logs');
+  const { held } = await holdNext(page, '**/wellbeing/api/family-members/*/eating-logs', 'POST');
   await screen.getByRole('button', { name: 'Add New Entry' }).click();
   const route = await held;
   await expect(page.locator('.dialog-preloader.modal-in')).toContainText('Submitting...');
@@ -164,7 +169,7 @@ test('eating: a meal added after a failed try closes the failure\'s notice; "Sub
 
   // And with its page: Back, as the framework would hear it, removes the page and the box.
   await dismissNotices(page);
-  const second = await holdNext(page, '**/wellbeing/api/family-members/*/eating-logs');
+  const second = await holdNext(page, '**/wellbeing/api/family-members/*/eating-logs', 'POST');
   await screen.getByRole('button', { name: 'Add New Entry' }).click();
   const late = await second.held;
   await expect(page.locator('.dialog-preloader.modal-in')).toContainText('Submitting...');
@@ -220,4 +225,29 @@ test('infant feeding: the hand-entered times open without a console warning', as
   await expect(screen.getByLabel('End time')).toHaveValue('');
   await nextFrame(page);
   expect(warnings.filter((text) => /does not conform|specified value/i.test(text))).toEqual([]);
+});
+
+test('a chat list that answers after the parent left does not take down the next page\'s busy indicator', async ({ openApp, standIn }) => {
+  const page = await openApp({ storage: await signedInStorage(standIn) });
+  const list = await holdNext(page, (url) => url.pathname.endsWith('/api/threads'), 'GET');
+  await page.locator('._school-tabs a[data-type="chat-index"]').first().click();
+  const lateList = await list.held;
+  await expect(page.locator('.preloader-modal')).toBeVisible();
+  await goBack(page);
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
+
+  const screen = await openMember(page, 'emotions');
+  await screen.getByRole('button', { name: 'Happy' }).click();
+  const save = await holdNext(page, '**/wellbeing/api/family-members/*/emotion-logs', 'POST');
+  await screen.getByRole('button', { name: 'Save' }).click();
+  const lateSave = await save.held;
+  await expect(page.locator('.preloader-modal')).toBeVisible();
+  const answered = page.waitForResponse((response) => response.url().endsWith('/api/threads'));
+  await lateList.continue();
+  await answered;
+  await nextFrame(page);
+  await expect(page.locator('.preloader-modal')).toBeVisible();
+  await lateSave.continue();
+  await expect(page.locator('.dialog.modal-in')).toBeVisible();
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
 });

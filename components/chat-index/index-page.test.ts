@@ -12,7 +12,7 @@ vi.mock('../my-family/store/session', () => ({
     return { signIn: () => undefined };
   },
 }));
-vi.mock('../my-family/shared/ui', () => ({ hideBusy: () => undefined, showBusy: () => undefined }));
+vi.mock('../my-family/shared/ui', () => ({ useBusy: () => ({ show: () => undefined, hide: () => undefined }) }));
 vi.mock('../../core/framework', () => ({ loadFrameworkModules: () => Promise.resolve(), f7: () => ({ swiper: { create: () => ({ destroy: () => undefined }) } }) }));
 
 const { default: ChatIndex } = await import('./ChatIndex.vue');

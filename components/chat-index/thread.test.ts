@@ -8,7 +8,7 @@ const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
 const notify = vi.hoisted(() => vi.fn());
 vi.mock('./chat-api', () => ({ chatApi: () => api }));
 vi.mock('../my-family/store/session', () => ({ useWellbeing: () => ({}) }));
-vi.mock('../my-family/shared/ui', () => ({ hideBusy: () => undefined, showBusy: () => undefined, notify }));
+vi.mock('../my-family/shared/ui', () => ({ useBusy: () => ({ show: () => undefined, hide: () => undefined }), notify }));
 
 const { default: ChatThread } = await import('./ChatThread.vue');
 

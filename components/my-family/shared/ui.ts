@@ -1,5 +1,6 @@
 // The shell's dialogs, busy indicator and notifications as the wellbeing screens use them.
 
+import { onBeforeUnmount } from 'vue';
 import { busy } from '../../../core/auth/dialogs';
 import { closeNotificationsTitled, displayNotification } from '../../../core/app/notify';
 import { f7 } from '../../../core/framework';
@@ -22,6 +23,32 @@ export function showBusy(): void {
 
 export function hideBusy(): void {
   busy.hide();
+}
+
+/**
+ * The busy indicator as one view uses it: hiding hides only what this view showed, and its unmount
+ * hides that too, so a late reply of a view that is gone never takes down another page's.
+ */
+export function useBusy(): { show(): void; hide(): void } {
+  let showing = false;
+  let gone = false;
+  const hide = () => {
+    if (!showing) return;
+    showing = false;
+    busy.hide();
+  };
+  onBeforeUnmount(() => {
+    gone = true;
+    hide();
+  });
+  return {
+    show: () => {
+      if (gone) return;
+      showing = true;
+      busy.show();
+    },
+    hide,
+  };
 }
 
 /**
