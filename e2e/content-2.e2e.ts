@@ -1,25 +1,9 @@
 // Content pages a candidate sends from or looks at outside the app: the gallery, videos, sponsors,
 // the contact, custom and upload forms, builder forms, the web and map pages, and the agency chat.
 
-import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
-
-const SHOTS = process.env.E2E_SHOTS ?? '';
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const onScreen = (page: Page, name: string) => page.locator(`.view-main .page[data-name="${name}"]`).last();
-
-async function openTile(page: Page, type: string, name = type) {
-  await page.locator(`._school-tabs a[data-type="${type}"]`).first().click();
-  const screen = onScreen(page, name);
-  await expect(screen).toHaveClass(/page-current/);
-  return screen;
-}
-
-const notice = (page: Page, title: string) => page.locator('.notification', { hasText: title }).last();
+import {
+  atRest, expect, expectAccessible, goBack, holdRequests, keepShot, notice, onScreen, openTile, settled, test,
+} from './fixtures';
 
 /** The video service's player, standing in for its script: ready at once, playing when asked. */
 const FAKE_PLAYER = `window.YT = { Player: class {
@@ -52,7 +36,7 @@ test.describe('gallery', () => {
     // An album without photos has no picture in its row.
     await expect(rows.nth(2).locator('img')).toHaveCount(0);
     await expectAccessible(page);
-    await shot(page, 'gallery');
+    await keepShot(page, 'gallery');
 
     await rows.first().click();
     const album = onScreen(page, 'gallery-album');
@@ -66,7 +50,7 @@ test.describe('gallery', () => {
     await expect(browser).toBeVisible();
     await expect(browser.locator('.gallery-photo-count')).toHaveText('2 of 3');
     await expect(browser.locator('.photo-browser-caption-active')).toHaveText('Forklift training with Dave');
-    await shot(page, 'photo-browser');
+    await keepShot(page, 'photo-browser');
     // Past the last photo comes the first again; the third has no caption.
     const settled = () => page.waitForFunction(() => {
       const container = document.querySelector('.photo-browser-swiper-container') as (Element & { swiper?: { animating: boolean } }) | null;
@@ -103,7 +87,7 @@ test.describe('videos', () => {
     await expect(videos.locator('.video-row img').first()).toHaveAttribute('src', /\/vi\/bw-handling\/default\.jpg$/);
     await expect(page.locator('.preloader-backdrop, .preloader-modal').first()).toBeHidden();
     await expectAccessible(page);
-    await shot(page, 'videos');
+    await keepShot(page, 'videos');
 
     await videos.locator('.video-row', { hasText: 'Your first day on site' }).click();
     const popup = page.locator('.video-popup');
@@ -116,7 +100,7 @@ test.describe('videos', () => {
       { load: { videoId: 'bw-first-day', startSeconds: 0, suggestedQuality: 'large' } },
     ]);
     await expectAccessible(page, '.video-popup');
-    await shot(page, 'video-popup');
+    await keepShot(page, 'video-popup');
     await popup.locator('.video-popup-close').click();
     await expect(popup).not.toHaveClass(/modal-in/);
     expect(await page.evaluate(() => (window as unknown as { playerLog: unknown[] }).playerLog.at(-1))).toBe('stop');
@@ -136,7 +120,7 @@ test.describe('videos', () => {
     const video = popup.locator('video');
     await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.currentTime), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await video.evaluate((el: HTMLVideoElement) => el.paused)).toBe(false);
-    await shot(page, 'video-popup-playing');
+    await keepShot(page, 'video-popup-playing');
     await popup.locator('.video-popup-close').click();
     await expect(popup).not.toHaveClass(/modal-in/);
     expect(await video.evaluate((el: HTMLVideoElement) => el.paused)).toBe(true);
@@ -144,13 +128,12 @@ test.describe('videos', () => {
 
   test('a player that never comes hides the busy indicator and says so', async ({ openApp, page }) => {
     // The script is slow to fail, so the page waits on the busy indicator first.
-    await page.route('**/video/iframe_api.js', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2000));
-      await route.fulfill({ status: 404, body: '' });
-    });
+    const script = await holdRequests(page, '**/video/iframe_api.js');
     await openApp();
     const videos = await openTile(page, 'video');
+    await script.arrived();
     await expect(page.locator('.preloader-modal')).toHaveCount(1);
+    await script.release({ status: 404, body: '' });
     await expect(notice(page, 'Sorry!')).toContainText('This video cannot be played right now.', { timeout: 10_000 });
     await expect(page.locator('.preloader-modal')).toHaveCount(0);
     await videos.locator('.video-row').first().click();
@@ -200,7 +183,7 @@ test.describe('contact form', () => {
     await contact.getByLabel('Topic').selectOption('Pay');
     await contact.getByLabel('Message').fill('When is pay day?');
     await expectAccessible(page);
-    await shot(page, 'contact');
+    await keepShot(page, 'contact');
     await contact.getByRole('button', { name: 'Send Message' }).dblclick();
     await expect(notice(page, 'Thank you')).toContainText('Thank you, we will be in contact very soon');
     const sent = await standIn.control('vendor-content/contacts');
@@ -227,21 +210,20 @@ test.describe('contact form', () => {
 
 test('a custom form sent late, after the candidate went elsewhere, leaves them where they are', async ({ openApp, page }) => {
   await openApp();
-  await page.route('**/vendor/api/v1/message/contact', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.fallback();
-  });
+  const sending = await holdRequests(page, '**/vendor/api/v1/message/contact');
   const form = await openTile(page, 'form');
   await form.getByLabel('Site name').fill('Trafford Park');
   await form.getByLabel('Your email').fill('ann@example.org');
   await form.getByLabel('Rating').selectOption('Great');
   await form.getByLabel('Comments').fill('Friendly team');
   await form.getByRole('button', { name: 'Send Message' }).click();
-  await form.locator('.navbar .link.back').click();
-  await expect(onScreen(page, 'index')).toHaveClass(/page-current/);
+  await sending.arrived();
+  await goBack(page);
   const about = await openTile(page, 'single');
-  await expect(notice(page, 'Thank you')).toBeVisible({ timeout: 5000 });
-  await page.waitForTimeout(800);
+  await sending.release();
+  await expect(notice(page, 'Thank you')).toBeVisible();
+  // A move the reply started would have begun by now, and ended once all is settled.
+  await settled(page);
   await expect(about).toHaveClass(/page-current/);
 });
 
@@ -253,7 +235,7 @@ test('the custom form sends every answer in one message and goes back', async ({
   await form.getByLabel('Rating').selectOption('Great');
   await form.getByLabel('Comments').fill('Friendly team');
   await expectAccessible(page);
-  await shot(page, 'custom-form');
+  await keepShot(page, 'custom-form');
   await form.getByRole('button', { name: 'Send Message' }).click();
   await expect(notice(page, 'Thank you')).toBeVisible();
   await expect(onScreen(page, 'index')).toHaveClass(/page-current/);
@@ -279,7 +261,7 @@ test.describe('upload', () => {
       { name: 'cv.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
     ]);
     await expectAccessible(page);
-    await shot(page, 'upload');
+    await keepShot(page, 'upload');
     await upload.getByRole('button', { name: 'Submit' }).click();
     await expect(notice(page, 'Upload Complete')).toContainText('Your file has been sent successfully!');
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
@@ -309,7 +291,7 @@ test.describe('builder forms', () => {
     await expect(rows).toHaveText(['Site induction checklist', 'Protective equipment request']);
     await expect(forms.locator('.bespokeform-filter')).toBeHidden();
     await expectAccessible(page);
-    await shot(page, 'builder-forms');
+    await keepShot(page, 'builder-forms');
     const opened = page.context().waitForEvent('page');
     await rows.nth(1).click();
     const tab = await opened;
@@ -326,13 +308,15 @@ test.describe('builder forms', () => {
     const forms = await openTile(page, 'bespokeform');
     const tab = await opened;
     expect(tab.url()).toMatch(/#\/share\/f-induction-2026$/);
-    // Back to the app, as the candidate would be once the form is closed.
+    // Back to the app, as the candidate would be once the form is closed. A page behind another
+    // tab draws no frames, so its slide ends only once it is in front again.
     await tab.close();
     await page.bringToFront();
+    await atRest(page);
     await expect(forms.locator('.bespokeform-row')).toHaveCount(0);
 
     await standIn.control('form-builder/forms', { count: 0 });
-    await forms.locator('.navbar .link.back').click();
+    await goBack(page);
     const again = await openTile(page, 'bespokeform');
     await expect(again.locator('.bespokeform-status')).toHaveText('Invalid feed!');
     await expect(again.locator('.bespokeform-filter')).toBeVisible();
@@ -360,7 +344,7 @@ test('the map page embeds the place, encoded as one query value', async ({ openA
   expect(src.searchParams.get('output')).toBe('embed');
   await expect(page.locator('.preloader-modal')).toHaveCount(0);
   await expectAccessible(page);
-  await shot(page, 'map');
+  await keepShot(page, 'map');
 });
 
 test.describe('agency chat', () => {
@@ -382,7 +366,7 @@ test.describe('agency chat', () => {
       await expect(chat.locator('.message-received .message-avatar')).toHaveCount(2);
       expect(await page.evaluate(() => (window as unknown as { chatScriptRan?: boolean }).chatScriptRan)).toBeUndefined();
       await expectAccessible(page);
-      await shot(page, `chat${android ? '-android' : ''}`);
+      await keepShot(page, `chat${android ? '-android' : ''}`);
 
       const bar = chat.getByRole('textbox', { name: 'Message' });
       await bar.fill('   ');

@@ -414,8 +414,11 @@ export async function quickAnimations(page: Page): Promise<void> {
 export interface Held {
   /** Resolves once `count` requests (all so far by default: at least one) are held. */
   arrived(count?: number): Promise<Request>;
-  /** Lets the held requests go on to the server (or fail), and resolves once their replies are in and drawn. */
-  release(failure?: 'failed' | 'timedout'): Promise<void>;
+  /**
+   * Lets the held requests go on to the server (or fail, or answers them with `reply`), and resolves
+   * once their replies are in and a frame drawn.
+   */
+  release(how?: 'failed' | 'timedout' | { status: number; body?: string; contentType?: string }): Promise<void>;
 }
 
 /**
@@ -436,7 +439,7 @@ export async function holdRequests(page: Page, url: string | RegExp | ((url: URL
       while (held.length < count) await new Promise<void>((resolve) => waiting.push(resolve));
       return held[count - 1]!.request();
     },
-    async release(failure) {
+    async release(how) {
       const routes = held.splice(0);
       const ends = routes.map((route) => new Promise<void>((resolve) => {
         const request = route.request();
@@ -449,7 +452,10 @@ export async function holdRequests(page: Page, url: string | RegExp | ((url: URL
         page.on('requestfinished', end);
         page.on('requestfailed', end);
       }));
-      await Promise.all(routes.map((route) => (failure ? route.abort(failure) : route.fallback())));
+      await Promise.all(routes.map((route) => {
+        if (how === undefined) return route.fallback();
+        return typeof how === 'string' ? route.abort(how) : route.fulfill(how);
+      }));
       await Promise.all(ends);
       await page.unroute(url, hold);
       await nextFrame(page);
