@@ -99,6 +99,23 @@ test('a month that cannot be read says nothing of its days, and a tap asks for i
   await expect(cell(screen, today)).toHaveClass(/-accepted/);
 });
 
+test('a month whose list holds entries that are no shifts marks and lists the shifts it can', async ({ openApp }) => {
+  const today = new Date();
+  const month = `/shifts/shifts/${two(today.getMonth() + 1)}/${today.getFullYear()}`;
+  const page = await openApp();
+  await page.route((url) => url.pathname.endsWith(month), async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json() as { shifts: unknown[] };
+    body.shifts = [null, 'shift', { id: 999, accepted: 'accepted', client: { name: 'Nowhere Ltd' } }, ...body.shifts];
+    await route.fulfill({ response: reply, json: body });
+  });
+  const screen = await openCalendar(page);
+  await expect(cell(screen, today)).toHaveClass(/-accepted/);
+  await cell(screen, today).click();
+  await expect(screen.locator('#selectedDate')).toContainText('Northgate Distribution Centre');
+  await expect(screen.locator('#selectedDate')).not.toContainText('Nowhere Ltd');
+});
+
 for (const android of [false, true]) {
   const theme = android ? 'android' : 'ios';
 
