@@ -120,3 +120,48 @@ test('Back while the calendar loads: the busy indicator leaves the bar free and 
   await expect(page.locator('.preloader-modal')).toHaveCount(0);
   release();
 });
+
+test('two taps on Login in one frame sign in once; a registration leaves no password in its kept popup', async ({ openApp, standIn }) => {
+  await standIn.control('config/legacy', { on: true });
+  const page = await openApp();
+  await openShifts(page);
+  const login = page.locator('.login-popup');
+  await login.getByRole('link', { name: 'Register' }).click();
+  const register = page.locator('.popup-register');
+  await register.getByLabel('Name').fill('Chloe Mensah');
+  await register.getByLabel('Email', { exact: true }).fill('chloe.mensah@example.com');
+  await register.getByLabel('Telephone Number').fill('07700 900512');
+  await register.getByLabel('Password', { exact: true }).fill('Tram-Stop-64');
+  await register.getByLabel('Confirm Password').fill('Tram-Stop-64');
+  const registered = page.waitForResponse((response) => response.url().endsWith('/register'));
+  await register.getByRole('button', { name: 'Register' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await registered;
+  await expect(register).toBeHidden();
+  await expect(shiftPage(page).locator('.calendar-day').first()).toBeVisible();
+  expect((await standIn.log()).filter((entry) => entry.path.endsWith('/register'))).toHaveLength(1);
+  await expect(register.getByLabel('Password', { exact: true })).toHaveValue('');
+  await expect(register.getByLabel('Confirm Password')).toHaveValue('');
+
+  // Signed out (the saved details refused), the login popup takes two taps as one.
+  await standIn.control('shift-manager/password', { email: 'chloe.mensah@example.com', password: 'New-Password-77' });
+  await currentPage(page).locator('.navbar .back').click();
+  await expect(currentPage(page)).toHaveAttribute('data-name', 'index');
+  await atRest(page);
+  await openShifts(page);
+  await expect(login).toBeVisible();
+  await login.getByLabel('Email Address').fill('chloe.mensah@example.com');
+  await login.getByLabel('Password').fill('New-Password-77');
+  const before = (await standIn.log()).filter((entry) => entry.path.endsWith('/login')).length;
+  const signedIn = page.waitForResponse((response) => response.url().endsWith('/login'));
+  await login.getByRole('button', { name: 'Login' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await signedIn;
+  await expect(login).toBeHidden();
+  await expect(shiftPage(page).locator('.calendar-day').first()).toBeVisible();
+  expect((await standIn.log()).filter((entry) => entry.path.endsWith('/login'))).toHaveLength(before + 1);
+});

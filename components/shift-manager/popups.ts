@@ -80,10 +80,18 @@ function fieldValue($root: ReturnType<typeof $>, name: string): string {
   return String($root.find(`[name="${name}"]`).val() ?? '');
 }
 
+// One sign-in or registration at a time: a second tap (also in the same frame) sends nothing.
+let loggingIn = false;
+let registering = false;
+
 async function loginTap(): Promise<void> {
+  if (loggingIn) return;
+  loggingIn = true;
   const $el = ensureLoginPopup().$el;
   const done = loginDone;
-  const reply = await shiftManage.login(fieldValue($el, 'candidate_email'), fieldValue($el, 'candidate_password'));
+  const reply = await shiftManage.login(fieldValue($el, 'candidate_email'), fieldValue($el, 'candidate_password')).finally(() => {
+    loggingIn = false;
+  });
   if (reply.ok) {
     // The popup is kept for the run: the password must not wait in it (the secure store has it).
     $el.find('[name="candidate_password"]').val('');
@@ -197,38 +205,51 @@ export const signInPopups: SignInPopups = {
   },
 
   async register() {
-    const form = readRegisterForm();
-    const done = registerDone;
-    const $errors = ensureRegisterPopup().$el.find('.legacy-register-errors');
-    const reply = await shiftManage.sendRegistration(form);
-    if (!reply.ok) {
-      const messages = firstMessages(errorsOf(reply.failure));
-      if (messages.length) {
-        $errors.html(messages.map((message) => html`<li class="legacy-register-error">${message}</li>`.value).join(''));
-        $errors.removeAttr('hidden');
-        // The list sits above the form; the candidate tapped at its foot.
-        ensureRegisterPopup().$el.find('.page-content').scrollTop(0, 200);
-      } else {
-        displayNotification('Sorry!', 'We could not register you just now. Please check your connection and try again.');
-      }
-      return;
+    if (registering) return;
+    registering = true;
+    try {
+      await sendRegistration();
+    } finally {
+      registering = false;
     }
-    $errors.html('').attr('hidden', '');
-    const registered = (reply.data as { candidate_email?: unknown } | null)?.candidate_email;
-    const email = typeof registered === 'string' && registered !== '' ? registered : form.candidate_email;
-    const signIn = await shiftManage.login(email, form.candidate_password);
-    if (!signIn.ok) {
-      // The account exists now: back to the login popup with the address filled in.
-      registerPopup?.close();
-      ensureLoginPopup().$el.find('[name="candidate_email"]').val(email);
-      displayNotification('Almost there!', 'Your account was created, but we could not sign you in. Please log in.');
-      return;
-    }
-    registerPopup?.close();
-    loginPopup?.close();
-    done?.();
   },
 };
+
+/** Sends the register form; success signs the new candidate in, a refusal lists its messages. */
+async function sendRegistration(): Promise<void> {
+  const form = readRegisterForm();
+  const done = registerDone;
+  const $errors = ensureRegisterPopup().$el.find('.legacy-register-errors');
+  const reply = await shiftManage.sendRegistration(form);
+  if (!reply.ok) {
+    const messages = firstMessages(errorsOf(reply.failure));
+    if (messages.length) {
+      $errors.html(messages.map((message) => html`<li class="legacy-register-error">${message}</li>`.value).join(''));
+      $errors.removeAttr('hidden');
+      // The list sits above the form; the candidate tapped at its foot.
+      ensureRegisterPopup().$el.find('.page-content').scrollTop(0, 200);
+    } else {
+      displayNotification('Sorry!', 'We could not register you just now. Please check your connection and try again.');
+    }
+    return;
+  }
+  $errors.html('').attr('hidden', '');
+  // The account exists: its password must not wait in the kept popup.
+  ensureRegisterPopup().$el.find('[name="candidate_password"], [name="candidate_password_confirmation"]').val('');
+  const registered = (reply.data as { candidate_email?: unknown } | null)?.candidate_email;
+  const email = typeof registered === 'string' && registered !== '' ? registered : form.candidate_email;
+  const signIn = await shiftManage.login(email, form.candidate_password);
+  if (!signIn.ok) {
+    // The account exists now: back to the login popup with the address filled in.
+    registerPopup?.close();
+    ensureLoginPopup().$el.find('[name="candidate_email"]').val(email);
+    displayNotification('Almost there!', 'Your account was created, but we could not sign you in. Please log in.');
+    return;
+  }
+  registerPopup?.close();
+  loginPopup?.close();
+  done?.();
+}
 
 /** For tests: the popups of a fresh start. */
 export function forgetPopups(): void {
@@ -241,4 +262,6 @@ export function forgetPopups(): void {
   registerPopup = undefined;
   loginDone = undefined;
   registerDone = undefined;
+  loggingIn = false;
+  registering = false;
 }
