@@ -116,7 +116,7 @@ for (const android of [false, true]) {
     const list = await openTile(page, 'keep-active');
     await expect(list.locator('.wb-chart')).toBeVisible();
     await expect(list.getByRole('img', { name: /Todays Total 70 minutes/ })).toBeAttached();
-    await expect(list.locator('.apexcharts-legend')).toContainText('Hannah:  50%');
+    await expect(list.locator('.wb-chart__legend')).toContainText('Hannah:  50%');
     await expectAccessible(page);
     await keepShot(page, `wb-active-family-${theme}`);
     await list.locator('.wb-label-bar').nth(2).click();
@@ -142,7 +142,7 @@ for (const android of [false, true]) {
   test(`screen time: an entry shows in the day with the total, and an empty duration is refused (${theme})`, async ({ openApp, standIn }) => {
     const page = await openApp({ android, storage: await signedInStorage(standIn) });
     const screen = await openMember(page, 'screentime-healthy', 1);
-    await expect(screen.locator('.apexcharts-canvas')).toBeVisible();
+    await expect(screen.locator('.wb-chart__svg')).toBeVisible();
     await screen.getByLabel('How many hours?').selectOption('2');
     await screen.getByRole('button', { name: 'Save & Update' }).click();
     await closeDialog(page, 'Error!');
@@ -165,7 +165,7 @@ for (const android of [false, true]) {
   test(`sleep: last night with a checked bed time shows on the day it began (${theme})`, async ({ openApp, standIn }) => {
     const page = await openApp({ android, storage: await signedInStorage(standIn) });
     const screen = await openMember(page, 'sleep-healthy');
-    await expect(screen.locator('.apexcharts-canvas')).toBeVisible();
+    await expect(screen.locator('.wb-chart__svg')).toBeVisible();
     await screen.getByRole('button', { name: 'Save & Update' }).click();
     await closeDialog(page, 'Error!');
     await screen.getByLabel('I went to bed last night at...').fill('13:30');
@@ -230,7 +230,7 @@ for (const android of [false, true]) {
 /** The family's tile pages, by tile type, each with what shows once its first fetch is in. */
 const WELLBEING_PAGES: [string, string][] = [
   ['my-family', '.wb-label-bar'], ['bmi', '.wb-label-bar'], ['eating-healthy', '.wb-label-bar'], ['emotions', '.wb-label-bar'],
-  ['feeding-healthy', '.wb-label-bar'], ['keep-active', '.apexcharts-canvas'], ['screentime-healthy', '.wb-label-bar'],
+  ['feeding-healthy', '.wb-label-bar'], ['keep-active', '.wb-chart__svg'], ['screentime-healthy', '.wb-label-bar'],
   ['sleep-healthy', '.wb-label-bar'], ['chat-index', '.wb-thread'],
 ];
 
@@ -250,7 +250,7 @@ for (const [type, loaded] of WELLBEING_PAGES) {
 
 /** Pages opened from a tile page's rows: a member's charts, a baby's day, a chat thread and its polls. */
 const WELLBEING_INNER_PAGES: [string, string, string][] = [
-  ['keep-active', '.wb-label-bar', '.apexcharts-canvas'], ['feeding-healthy', '.wb-label-bar', '.wb-feed'], ['chat-index', '.wb-thread', '.wb-message'],
+  ['keep-active', '.wb-label-bar', '.wb-chart__svg'], ['feeding-healthy', '.wb-label-bar', '.wb-feed'], ['chat-index', '.wb-thread', '.wb-message'],
 ];
 
 for (const [type, row, loaded] of WELLBEING_INNER_PAGES) {

@@ -108,8 +108,8 @@ for (const android of [false, true]) {
     await expectAccessible(page);
     await list.locator('.wb-label-bar').first().click();
     const member = onScreen(page, 'bmi-calculator-member');
-    await expect(member.locator('.apexcharts-canvas')).toBeVisible();
-    const points = await member.locator('.apexcharts-series path, .apexcharts-marker').count();
+    await expect(member.locator('.wb-chart__svg')).toBeVisible();
+    const points = await member.locator('.wb-chart__point').count();
     expect(points).toBeGreaterThan(0);
     await member.getByLabel('Weight (KG)').fill('');
     await member.getByRole('button', { name: 'Save & Update' }).click();
@@ -132,7 +132,7 @@ for (const android of [false, true]) {
     const day = today.getDate();
     const suffix = day % 100 >= 11 && day % 100 <= 13 ? 'th' : ['th', 'st', 'nd', 'rd'][day % 10] ?? 'th';
     await expect(member.locator('.wb-viewer__lines li').last()).toContainText(`${day}${suffix}: 63.4kg`);
-    await expect(member.locator('.apexcharts-canvas')).toBeVisible();
+    await expect(member.locator('.wb-chart__svg')).toBeVisible();
     await expectAccessible(page);
     await shot(page, `wb-bmi-progress-${theme}`);
     await member.getByRole('button', { name: 'Previous month' }).click();
