@@ -2,31 +2,9 @@
 // event calendar with export to the device calendar, and the reward star card.
 
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
-
-const SHOTS = process.env.E2E_SHOTS ?? '';
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** The page on screen, by its page name. */
-const onScreen = (page: Page, name: string) => page.locator(`.view-main .page[data-name="${name}"]`).last();
-
-async function openTile(page: Page, type: string, name: string) {
-  await page.locator(`._school-tabs a[data-type="${type}"]`).first().click();
-  const screen = onScreen(page, name);
-  await expect(screen).toHaveClass(/page-current/);
-  return screen;
-}
-
-async function goBack(page: Page, from: string) {
-  await onScreen(page, from).locator('.navbar .link.back').click();
-}
+import { atRest, expect, expectAccessible, goBack, keepShot, notice, onScreen, openTile, test } from './fixtures';
 
 const notices = (page: Page, title: string) => page.locator('.notification', { hasText: title });
-/** The newest notification with that title. */
-const notice = (page: Page, title: string) => notices(page, title).last();
 
 /** Outside hosts are not reachable here: a stand-in page answers for them. */
 async function answerOutsideHosts(page: Page) {
@@ -61,7 +39,7 @@ test.describe('single page', () => {
     await expect(screen.locator('.school-resource__label')).toHaveText(['staff hand...', 'site map', 'rota week', 'welcome me...']);
     await expect(screen.locator('.school-resource--img img')).toBeVisible();
     expect(await page.evaluate(() => (window as { configScriptRan?: boolean }).configScriptRan)).toBeUndefined();
-    await shot(page, 'single');
+    await keepShot(page, 'single');
     await expectAccessible(page, '.page-current');
 
     expect(await openedAddress(page, () => screen.getByRole('link', { name: 'staff hand...' }).click())).toMatch(/\/media\/staff-handbook_2024\.pdf$/);
@@ -89,7 +67,7 @@ test.describe('list page', () => {
     await expect(titles).toHaveText(['Holiday pay', 'Pay slips and tax codes']);
     await filter.selectOption('Onboarding');
     await expect(titles).toHaveText(['Health and safety', 'Your first day']);
-    await shot(page, 'list-filtered');
+    await keepShot(page, 'list-filtered');
     await expectAccessible(page, '.page-current');
     await filter.selectOption('');
     await expect(titles).toHaveCount(5);
@@ -101,7 +79,7 @@ test.describe('list page', () => {
     await expect(entry.locator('.list-single-tags .chip')).toHaveText(['Safety', 'Onboarding']);
     await expect(entry.locator('._school-list-single-page-content')).toContainText('Report every accident');
     await expect(entry.locator('.school-resource__label')).toHaveText(['site safet...']);
-    await shot(page, 'list-entry');
+    await keepShot(page, 'list-entry');
     await expectAccessible(page, '.page-current');
 
     // Back on the list, the filter is as it was left.
@@ -123,7 +101,7 @@ test.describe('list page', () => {
     await popup.locator('.password-button').click();
     await expect(onScreen(page, 'list-single').locator('.list-single-title')).toHaveText('Pay slips and tax codes');
 
-    await goBack(page, 'list-single');
+    await goBack(page, 'list');
     await expect(screen).toHaveClass(/page-current/);
     await openLocked();
     await expect(page.locator('.popup-password')).toBeVisible();
@@ -140,7 +118,7 @@ test.describe('news feed', () => {
     await expect(rows.nth(0).locator('img')).toHaveAttribute('src', /\/media\/news-pay\.svg$/);
     await expect(rows.nth(1).locator('img')).toHaveCount(0);
     await expect(rows.nth(2).locator('img')).toHaveAttribute('src', /\/media\/news%20tips\.svg$/);
-    await shot(page, 'rss');
+    await keepShot(page, 'rss');
     await expectAccessible(page, '.page-current');
 
     const feedRequest = (await standIn.log()).find((entry) => entry.path === '/feeds/news.xml');
@@ -155,13 +133,13 @@ test.describe('news feed', () => {
     await expect(item.getByRole('link', { name: 'View Full Article' })).toBeVisible();
     await expect(item.locator('.single-body img')).toHaveAttribute('alt', 'Rate card');
     expect(await page.evaluate(() => (window as { feedScriptRan?: boolean }).feedScriptRan)).toBeUndefined();
-    await shot(page, 'rss-item');
+    await keepShot(page, 'rss-item');
     await expectAccessible(page, '.page-current');
 
     await answerOutsideHosts(page);
     expect(await openedAddress(page, () => item.getByRole('link', { name: 'View Full Article' }).click())).toBe('https://example.org/brightwork/news/pay-rise');
 
-    await goBack(page, 'single');
+    await goBack(page, 'rss');
     await rows.nth(1).click();
     const second = onScreen(page, 'single');
     await expect(second.locator('.single-body')).toContainText('Oakfield House');
@@ -172,20 +150,23 @@ test.describe('news feed', () => {
     const page = await openApp();
     let screen = await openTile(page, 'rss', 'rss');
     await expect(screen.locator('.rss-item')).toHaveCount(3);
-    await goBack(page, 'rss');
+    await goBack(page);
 
     await standIn.control('feeds/fault', { news: 'broken' });
     screen = await openTile(page, 'rss', 'rss');
     await expect(screen.locator('._school-rss-page-content')).toHaveText('Invalid RSS feed!');
     await expect(screen.locator('.rss-item')).toHaveCount(0);
     await expect(page.locator('.preloader-modal, .dialog-preloader')).toBeHidden();
-    expect(await page.evaluate(() => window.candidateApp?.shell.RSSFeed?.querySelectorAll('item').length)).toBe(3);
+    // The feed read before still opens its items.
+    const index = await page.locator('._school-tabs a[data-type="rss"]').first().getAttribute('data-index');
+    await page.evaluate((at) => window.candidateApp?.shell.mainView?.router.navigate(`/components/single/single/?child=2&index=${at}&type=rss`), index);
+    await expect(page.locator('.page-current[data-name="single"] .single-title')).toHaveText(/\S/);
   });
 
   test('offline the feed page shows the offline text and fetches nothing', async ({ openApp, standIn }) => {
     const page = await openApp();
     await expect((await openTile(page, 'rss', 'rss')).locator('.rss-item')).toHaveCount(3);
-    await goBack(page, 'rss');
+    await goBack(page);
     await standIn.reset();
     await page.context().setOffline(true);
     const screen = await openTile(page, 'rss', 'rss');
@@ -213,8 +194,11 @@ test.describe('event calendar', () => {
     await screen.getByRole('button', { name: 'Next month' }).click();
     const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
     await expect(title).toHaveText(`${months[next.getMonth()]}, ${next.getFullYear()}`);
+    await atRest(page);
     await screen.getByRole('button', { name: 'Previous month' }).click();
     await expect(title).toHaveText(`${months[now.getMonth()]}, ${now.getFullYear()}`);
+    // Days are tapped once the month has slid in, so each tap lands on the day it names.
+    await atRest(page);
 
     const day = (n: number) => screen.locator(`.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)`).nth(n - 1);
     await expect(day(10)).toHaveClass(/calendar-day-has-events/);
@@ -227,7 +211,7 @@ test.describe('event calendar', () => {
     const exportFirst = cards.nth(0).locator('.calendar-card__export');
     await expect(exportFirst).toHaveAccessibleName('Add to your calendar');
     await expect(exportFirst).toBeEnabled();
-    await shot(page, 'calendar-day');
+    await keepShot(page, 'calendar-day');
     await expectAccessible(page, '.page-current');
 
     // Two quick taps while the device calendar is still answering make one event.
@@ -261,7 +245,7 @@ test.describe('reward star card', () => {
       expect(left).toBeGreaterThanOrEqual(45);
       expect(left).toBeLessThanOrEqual(55);
     }
-    await shot(page, 'reward');
+    await keepShot(page, 'reward');
     await expectAccessible(page, '.page-current');
 
     await screen.getByRole('button', { name: 'Redeem' }).click();
@@ -285,7 +269,7 @@ test.describe('reward star card', () => {
     await expect(screen.locator('.reward-big-star')).toBeVisible();
     await expect(screen.locator('.reward-star__outline:visible')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('rewardStepsCollected305'))).toBe('[true,true,true,true,true,true]');
-    await shot(page, 'reward-complete');
+    await keepShot(page, 'reward-complete');
     await expectAccessible(page, '.page-current');
 
     await screen.getByRole('button', { name: 'Redeem' }).click();
@@ -307,10 +291,10 @@ test('the content pages carry their own bar in the Material theme', async ({ ope
   const screen = await openTile(page, 'list', 'list');
   await expect(screen.locator('.navbar .title')).toHaveText('Policies');
   await expect(screen.getByRole('link', { name: 'Open menu' })).toBeVisible();
-  await shot(page, 'list-android');
+  await keepShot(page, 'list-android');
   await expectAccessible(page, '.page-current');
-  await goBack(page, 'list');
+  await goBack(page);
   const calendar = await openTile(page, 'calendar', 'calendar');
   await expect(calendar.locator('.calendar-month-current .calendar-day-has-events').first()).toBeVisible();
-  await shot(page, 'calendar-android');
+  await keepShot(page, 'calendar-android');
 });
