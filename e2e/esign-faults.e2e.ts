@@ -3,7 +3,7 @@
 
 import type { Locator, Page, Route } from '@playwright/test';
 import {
-  atRest, closeDialog, expect, expectAccessible, goBack, hubSignedInStorage, nextFrame, onScreen, openTile, test,
+  atRest, closeDialog, expect, expectAccessible, goBack, hubSignedInStorage, hubSignIn, nextFrame, onScreen, openTile, test,
 } from './fixtures';
 
 /** The main view's page of this name, once it is the current one and at rest. */
@@ -275,3 +275,14 @@ for (const android of [false, true]) {
     await shot(`timesheet-document-rows${android ? '-md' : ''}`, { of: row });
   });
 }
+
+test('a saved sign-in the hub no longer takes asks to sign in again, and the list is drawn after it', async ({ openApp, standIn }) => {
+  const page = await openApp({ storage: await hubSignedInStorage(standIn) });
+  await standIn.control('hub-auth/expireTokens');
+  const list = await openDocuments(page);
+  // the list's read is refused: signed out, the sign-in popup at its first step
+  await hubSignIn(page);
+  await expect(list.locator('.esign-row__link', { hasText: 'Candidate Registration Form' })).toBeVisible();
+  await expect(list.locator('.esign-header__percent')).toHaveText(/^\d+%$/);
+});
+

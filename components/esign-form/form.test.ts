@@ -102,6 +102,15 @@ describe('a form shown over a shift', () => {
     expect(document.querySelector('.popup.esign-popup.modal-in')).toBeNull();
   });
 
+  it('a read the hub refuses as signed out says nothing and runs no callback: the load waits for the sign-in', async () => {
+    hub.replies.push({ ok: false, failure: { kind: 'status', status: 401, body: { error: 'Unauthenticated.' } } });
+    const callback = vi.fn();
+    await loadForm(7101, callback);
+    expect(callback).not.toHaveBeenCalled();
+    expect(dialogText()).toBe('');
+    expect(document.querySelector('.popup.esign-popup')).toBeNull();
+  });
+
   it('a document without a form runs the callback at once and opens nothing', async () => {
     hub.replies.push(ok({ id: 7101, name: 'Empty', type: 'form' }));
     const callback = vi.fn();

@@ -51,6 +51,8 @@ export async function loadForm(id: string | number, callback?: () => void): Prom
     busy.hide();
     return;
   }
+  // Signed out by the refusal: the sign-in popup is up, and the load runs again after it.
+  if (!reply.ok && esign.signInRefused(reply.failure)) return void busy.hide();
   const document = reply.ok ? (recordOf(reply.data) as EsignDocument | undefined) : undefined;
   if (!document) {
     done();

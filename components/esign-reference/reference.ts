@@ -39,6 +39,8 @@ export async function loadReference(id: string | number): Promise<void> {
   busy.show();
   const reply = await esignRequest<unknown>(`references/${encodeURIComponent(String(id))}`);
   busy.hide();
+  // Signed out by a refusal: the load runs again after the sign-in.
+  if (!reply.ok) esign.signInRefused(reply.failure);
   if (load !== loads || !reply.ok) return;
   const reference = recordOf(recordOf(reply.data)?.reference) as Reference | undefined;
   if (!reference) {

@@ -56,6 +56,8 @@ export async function loadVideo(id: string | number, callback?: () => void): Pro
   busy.show();
   const reply = await esignRequest<unknown>(`esign/${encodeURIComponent(String(id))}`, { params: { ...esign.getExtraParams() } });
   if (current.id !== mine) return void busy.hide();
+  // Signed out by the refusal: the sign-in popup is up, and the load runs again after it.
+  if (!reply.ok && esign.signInRefused(reply.failure)) return void busy.hide();
   const document = reply.ok ? (recordOf(reply.data) as EsignDocument | undefined) : undefined;
   if (!document) {
     done();

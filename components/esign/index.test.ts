@@ -2,9 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const notify = vi.hoisted(() => vi.fn());
 vi.mock('../../core/app/notify', () => ({ displayNotification: notify }));
+const auth = vi.hoisted(() => ({ pending: undefined as (() => void) | undefined }));
+vi.mock('../../core/auth/auth', () => ({
+  auth: { hubUrl: 'https://hub.example/api/', init: (_appId: number, step: () => void) => void (auth.pending = step) },
+  storedCandidate: () => undefined,
+}));
 
 import { clearRegistry, componentObject, registerComponent } from '../../core/registry';
-import { openDocument, registerDocumentScreen } from './index';
+import { usePlatform } from '../../platform';
+import { FakeKeyboard } from '../../platform/keyboard';
+import { esign, openDocument, registerDocumentScreen } from './index';
 
 beforeEach(() => {
   clearRegistry();
@@ -45,3 +52,25 @@ describe('a document screen', () => {
     expect(notify).toHaveBeenCalledWith('Sorry!', 'This form could not be shown. Please try again.');
   });
 });
+
+describe('the wait for sign-in', () => {
+  const refused = { kind: 'status', status: 401, body: { error: 'Unauthenticated.' } } as const;
+
+  it.each([
+    ['a refused sign-in', refused, 2],
+    ['a server error', { kind: 'status', status: 500, body: {} } as const, 1],
+    ['no reply', { kind: 'network' } as const, 1],
+  ])('a step whose read met %s runs again after the next sign-in only for a refused sign-in', (_, failure, runs) => {
+    usePlatform({ keyboard: new FakeKeyboard() });
+    const step = vi.fn();
+    esign.init(1042, step);
+    auth.pending?.();
+    expect(step).toHaveBeenCalledTimes(1);
+    expect(esign.signInRefused(failure)).toBe(failure === refused);
+    // the candidate signs in again: auth runs its pending step
+    auth.pending?.();
+    auth.pending?.();
+    expect(step).toHaveBeenCalledTimes(runs);
+  });
+});
+

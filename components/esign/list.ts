@@ -65,7 +65,8 @@ export async function getDocuments(): Promise<void> {
     return;
   }
   busy.hide();
-  if (!reply.ok && (reply.failure.kind === 'status' || reply.failure.kind === 'fields')) showFailure(reply.failure.body);
+  if (reply.ok || esign.signInRefused(reply.failure)) return;
+  if (reply.failure.kind === 'status' || reply.failure.kind === 'fields') showFailure(reply.failure.body);
 }
 
 function validationHtml(): SafeHtml {

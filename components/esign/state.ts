@@ -4,6 +4,8 @@
 
 import { auth } from '../../core/auth/auth';
 import { hubHasComponent } from '../../core/app/hub';
+import type { Failure } from '../../core/http';
+import { isUnauthenticated } from '../../core/hub/client';
 import { componentObject } from '../../core/registry';
 import { platform } from '../../platform';
 import { tabsFor, type EsignDocument, type GroupLists, type Tab } from './documents';
@@ -67,7 +69,8 @@ export const esignState = {
 
   /**
    * Waits for a signed-in candidate (through `init` of `auth`), then runs `step`. Of several calls
-   * before sign-in completes, the latest one's step runs, once, never within the call.
+   * before sign-in completes, the latest one's step runs, once, never within the call (unless its
+   * read was refused: see `signInRefused`).
    */
   waitForSignIn(app_id: number, step: () => void): void {
     esignState.esignUrl = auth.hubUrl;
@@ -76,12 +79,24 @@ export const esignState = {
     esignState.onAuthenticated = step;
     auth.init(app_id, () => {
       const pending = esignState.onAuthenticated;
-      // A later refresh re-runs auth's pending step: each step of ours runs once.
+      // Auth re-runs its pending step after every later sign-in: ours runs once, so a screen
+      // already open is never opened twice.
       if (!pending || pending === ranStep) return;
       ranStep = pending;
       pending();
     });
     bindKeyboard();
+  },
+
+  /**
+   * Whether a read failed because the hub no longer takes the sign-in. The hub client has signed
+   * the candidate out and opened the sign-in popup; the step that sent it runs again once they
+   * are signed in, so the screen asks nothing itself and shows no error.
+   */
+  signInRefused(failure: Failure): boolean {
+    if (!isUnauthenticated(failure)) return false;
+    ranStep = undefined;
+    return true;
   },
 
   setParentComponent(component?: ParentComponent | null): void {
