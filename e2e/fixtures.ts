@@ -149,9 +149,11 @@ export { expect };
 
 /**
  * Resolves once no fade, slide or transition is running (spinners run for ever and do not count)
- * and the main view is not between two pages, then lets one more frame be drawn.
+ * and the main view is not between two pages, then lets one more frame be drawn. It starts after
+ * a frame, so what the last step set going (a scroll, a tap's slide) has begun.
  */
 export async function atRest(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   await page.waitForFunction(() => !document.querySelector('.view.router-transition')
     && document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
   await nextFrame(page);

@@ -2,8 +2,8 @@
 // side menu and its contact buttons, the toolbar, the PIN lock on a tile, offline tile pages and
 // the page statistics.
 
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, expectAccessible, test, type StandInControl } from './fixtures';
+import type { Page } from '@playwright/test';
+import { atRest, expect, expectAccessible, goBack, keepShot, showsPage, tapTile, test, type StandInControl } from './fixtures';
 
 const LAYOUTS = [
   'social-white', 'business', 'business-square', 'billboard-squares', 'billboard-squares-mod',
@@ -13,27 +13,6 @@ type Layout = (typeof LAYOUTS)[number];
 
 const PHONE = { width: 390, height: 664 };
 const TABLET = { width: 820, height: 1180 };
-
-/** Kept with the test's results, and in E2E_SHOTS when set. */
-async function keepShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // Pictures are drawn before the shot; the icon font is in place.
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const onScreen = [...document.images].filter((img) => !img.complete && img.getBoundingClientRect().top < innerHeight);
-    await Promise.race([
-      Promise.all(onScreen.map((img) => new Promise((resolve) => {
-        img.addEventListener('load', resolve, { once: true });
-        img.addEventListener('error', resolve, { once: true });
-      }))),
-      new Promise((resolve) => setTimeout(resolve, 3000)),
-    ]);
-  });
-  await page.waitForTimeout(400);
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
-}
 
 interface Box { x: number; y: number; width: number; height: number }
 
@@ -159,11 +138,11 @@ async function expectBranded(page: Page): Promise<void> {
 test.describe('the ten layouts on a phone', () => {
   test.use({ viewport: PHONE });
   for (const layout of LAYOUTS) {
-    test(`${layout}`, async ({ openApp, standIn }, testInfo) => {
+    test(`${layout}`, async ({ openApp, standIn }) => {
       const page = await openLayout(openApp, standIn, layout);
       await expectBranded(page);
       await checkPlacement(page, layout, false);
-      await keepShot(page, testInfo, `home-${layout}-phone`);
+      await keepShot(page, `home-${layout}-phone`);
       await expectAccessible(page);
     });
   }
@@ -172,10 +151,10 @@ test.describe('the ten layouts on a phone', () => {
 test.describe('the ten layouts on a tablet', () => {
   test.use({ viewport: TABLET });
   for (const layout of LAYOUTS) {
-    test(`${layout}`, async ({ openApp, standIn }, testInfo) => {
+    test(`${layout}`, async ({ openApp, standIn }) => {
       const page = await openLayout(openApp, standIn, layout);
       await checkPlacement(page, layout, true);
-      await keepShot(page, testInfo, `home-${layout}-tablet`);
+      await keepShot(page, `home-${layout}-tablet`);
     });
   }
 });
@@ -183,12 +162,12 @@ test.describe('the ten layouts on a tablet', () => {
 test.describe('the Android theme', () => {
   test.use({ viewport: PHONE });
   for (const layout of ['business', 'billboard-v2'] as const) {
-    test(`${layout} in the Material theme, with the toolbar on every page in the agency colour`, async ({ openApp, standIn }, testInfo) => {
+    test(`${layout} in the Material theme, with the toolbar on every page in the agency colour`, async ({ openApp, standIn }) => {
       const page = await openLayout(openApp, standIn, layout, true);
       await expect(page.locator('html')).toHaveClass(/\bmd\b/);
       await expectBranded(page);
       await checkPlacement(page, layout, false);
-      await keepShot(page, testInfo, `home-${layout}-android`);
+      await keepShot(page, `home-${layout}-android`);
       await expectAccessible(page);
       await page.locator('._school-tabs a[data-type="single"]').first().click();
       await expect(page.locator('.page-current[data-name="single"]')).toBeVisible();
@@ -216,7 +195,7 @@ async function records(standIn: StandInControl): Promise<{ controller_id: number
 test.describe('tiles and their pages', () => {
   test.use({ viewport: PHONE });
 
-  test('a tile with a PIN opens its page only after the right PIN; a close goes back with the page unbuilt', async ({ openApp, standIn }, testInfo) => {
+  test('a tile with a PIN opens its page only after the right PIN; a close goes back with the page unbuilt', async ({ openApp, standIn }) => {
     await standIn.layout('business');
     const page = await openApp({ waitForHome: false });
     await changeConfig(page, (config) => {
@@ -238,7 +217,7 @@ test.describe('tiles and their pages', () => {
     await expect(page.locator('.notification', { hasText: 'That password is wrong, please try again.' })).toHaveCount(2);
     // Behind the popup the page waits, unbuilt.
     await expect(page.locator('.page[data-name="single"]')).not.toContainText('Welcome to Brightwork');
-    await keepShot(page, testInfo, 'pin-wrong');
+    await keepShot(page, 'pin-wrong');
     // The notices sit over the popup's bar until dismissed.
     const dismiss = page.locator('.notification.modal-in .notification-close-button');
     while (await dismiss.count()) await dismiss.first().click();
@@ -334,7 +313,7 @@ test.describe('side menu and toolbar', () => {
   });
   const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
-  test('the side menu shows the agency\'s address and contact buttons, and adds the agency to the contacts once', async ({ openApp, standIn }, testInfo) => {
+  test('the side menu shows the agency\'s address and contact buttons, and adds the agency to the contacts once', async ({ openApp, standIn }) => {
     await standIn.layout('circle-icons');
     const page = await openApp();
     const menuButton = page.locator('.menu-button');
@@ -344,7 +323,7 @@ test.describe('side menu and toolbar', () => {
     await expect(menuButton).toHaveAttribute('aria-expanded', 'true');
     await expect(menu.locator('.side-menu-line')).toHaveText(['Unit 4, Canal Wharf', '18 Ducie Street', 'Manchester', 'Greater Manchester', 'M1 2JW']);
     await expect(menu).toContainText('Add Brightwork Staffing to your phones contact list for quick access');
-    await keepShot(page, testInfo, 'side-menu');
+    await keepShot(page, 'side-menu');
     await expectAccessible(page, '._school-side-menu');
 
     await menu.getByRole('link', { name: /^E-mail/ }).click();
@@ -397,7 +376,9 @@ test.describe('pull to refresh', () => {
       (window as unknown as { beforePull: boolean }).beforePull = true;
     });
     await pull(page, 60);
-    await page.waitForTimeout(1500);
+    // A refresh would have begun as the finger lifted; the content has slid back instead.
+    await atRest(page);
+    await expect(page.locator('.ptr-content')).not.toHaveClass(/ptr-refreshing/);
     expect(await marked(page)).toBe(true);
 
     const started = Date.now();
@@ -457,14 +438,14 @@ for (const android of [false, true]) {
     };
     await readable('home');
     await page.locator('._school-tabs a[data-type="single"]').first().click();
-    await expect(page.locator('.view-main .page-current')).toHaveAttribute('data-name', 'single');
+    await showsPage(page, 'single');
     await page.locator('.view-main .page-current .page-content').evaluate((el) => { el.scrollTop = 240; });
-    await page.waitForTimeout(400);
+    await atRest(page);
     await readable('an inner page');
-    await page.locator('.view-main .page-current .navbar .link.back').click();
-    await page.locator('._school-tabs a', { hasText: 'Shifts' }).first().click();
+    await goBack(page);
+    await tapTile(page, 'Shifts');
     await expect(page.locator('.documents-register-popup')).toHaveClass(/modal-in/);
-    await page.waitForTimeout(500);
+    await atRest(page);
     await readable('the sign-in popup');
   });
 }
