@@ -242,13 +242,14 @@ for (const android of [false, true]) {
     await expect(clear).toBeHidden();
     await expect(form.locator('.form-file-info')).toBeHidden();
     await expect(picker).toBeVisible();
-    await shot(`file-field-empty${android ? '-md' : ''}`);
+    const field = form.locator('.form-field--file');
+    await shot(`file-field-empty${android ? '-md' : ''}`, { of: field });
 
     await picker.setInputFiles({ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not really a jpeg') });
     await expect(form.locator('.form-file-info .filename')).toHaveText('licence.jpg');
     await expect(clear).toBeVisible();
     await expect(picker).toBeHidden();
-    await shot(`file-field-uploaded${android ? '-md' : ''}`);
+    await shot(`file-field-uploaded${android ? '-md' : ''}`, { of: field });
     await expectAccessible(page, '.page-current');
 
     await clear.click();
