@@ -14,34 +14,43 @@ const hub = vi.hoisted(() => ({
   calls: [] as { path: string; options: unknown }[],
 }));
 
-vi.mock('../../core/auth', () => ({
+const fakeAuth = vi.hoisted(() => ({
   auth: {
     app_id: 0,
     init: vi.fn((appId: number, callback: () => void) => {
+      void appId;
       hub.pending = callback;
     }),
     showPasswordResetPopup: vi.fn(),
   },
-  hubRequest: vi.fn((path: string, options: unknown) => {
+  hubRequest: (path: string, options: unknown) => {
     hub.calls.push({ path, options });
     return Promise.resolve(hub.reply);
-  }),
+  },
 }));
+// The page code and the page's hub sign-in guard both reach the one sign-in state.
+vi.mock('../../core/auth', () => fakeAuth);
+vi.mock('../../core/auth/auth', () => fakeAuth);
 
 const { auth } = await import('../../core/auth');
-const { LOAD_FAILED, openTimesheets, timesheets } = await import('./page');
+const { LOAD_FAILED, timesheets } = await import('./page');
+await import('./timesheets');
+const { pageHandler } = await import('../../core/registry');
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let browser: FakeInAppBrowser;
 let back: ReturnType<typeof vi.fn>;
 
-function openPage(): { page: Page; el: HTMLElement } {
+async function openPage(): Promise<{ page: Page; el: HTMLElement }> {
   const holder = document.createElement('div');
   holder.innerHTML = markup;
   const el = holder.firstElementChild as HTMLElement;
   el.classList.add('page-current');
   document.body.append(el);
   const page = { el, $el: undefined, route: { query: {} }, name: 'timesheet' } as unknown as Page;
-  openTimesheets(page);
+  pageHandler('timesheet')?.(page);
+  // The page code loads, then the guards run: the hub sign-in waits in `hub.pending`.
+  await settle();
   return { page, el };
 }
 
@@ -61,7 +70,7 @@ beforeEach(() => {
 describe('the legacy timesheets page', () => {
   it('waits for hub sign-in, then opens the signed address in the in-app browser and leaves when it closes', async () => {
     const log = [vi.spyOn(console, 'log'), vi.spyOn(console, 'info'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
-    const { el } = openPage();
+    const { el } = await openPage();
     expect(auth.init).toHaveBeenCalledWith(1042, expect.any(Function));
     expect(hub.calls).toEqual([]);
     hub.reply = ok({ url: 'https://timesheets.example.net/sso/abc123', user: 'x' });
@@ -87,7 +96,7 @@ describe('the legacy timesheets page', () => {
     ['a script address', ok({ url: 'javascript:alert(1)' })],
     ['a relative address', ok({ url: '/sso/abc' })],
   ])('after %s shows the failure text and opens nothing', async (_, reply) => {
-    const { el } = openPage();
+    const { el } = await openPage();
     hub.reply = reply;
     hub.pending?.();
     await vi.waitFor(() => expect(el.querySelector('.timesheets-content')?.textContent).toContain(LOAD_FAILED));
@@ -95,10 +104,10 @@ describe('the legacy timesheets page', () => {
   });
 
   it('answers only the latest opening, and the gear opens the account popup', async () => {
-    const first = openPage();
+    const first = await openPage();
     const firstStep = hub.pending;
     first.el.dispatchEvent(new Event('page:beforeremove'));
-    const second = openPage();
+    const second = await openPage();
     hub.reply = ok({ url: 'https://timesheets.example.net/sso/new' });
     firstStep?.();
     hub.pending?.();

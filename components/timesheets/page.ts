@@ -7,12 +7,14 @@ import { addBackground } from '../../core/app/assets';
 import { openCheckedInApp } from '../../core/app/links';
 import { auth, hubRequest } from '../../core/auth';
 import { frameElement } from '../../core/frame';
-import { $, f7 } from '../../core/framework';
+import { $ } from '../../core/framework';
 import { html } from '../../core/markup';
 import { tileOf } from '../../core/pages';
 import { IS_ANDROID, IS_IOS } from '../../core/platform-flags';
+import type { PageCode } from '../../core/page-model';
 import type { Page } from '../../core/registry';
-import { APP_ID, LEGACY_TIMESHEETS_HTTP_ORIGIN } from '../../core/settings';
+import type { Scope } from '../../core/scope';
+import { LEGACY_TIMESHEETS_HTTP_ORIGIN } from '../../core/settings';
 import { shell } from '../../core/state';
 import { ssoAddress } from './sso';
 
@@ -26,73 +28,13 @@ export const timesheets = {
 
 let openings = 0;
 
-export function openTimesheets(page: Page): void {
-  const opening = ++openings;
+/** The bar before the guards: the tile's name, and the gear on iOS or the side-panel button elsewhere. */
+function dressPage(page: Page): void {
   const $page = $(page.el);
-  const $content = $page.find('.timesheets-content');
   const tileName = tileOf(page)?.app_controller_name;
   if (tileName) $page.find('.timesheets-title').text(String(tileName));
-  let gone = false;
-  $page.once('page:beforeremove', () => {
-    gone = true;
-  });
-  // Only this opening's answer counts, and only while its page is there.
-  const current = () => !gone && opening === openings;
-
-  const showError = (): void => {
-    f7().preloader.hide();
-    if (current()) $content.html(html`<div class="block timesheets-error"><p>${LOAD_FAILED}</p></div>`.value);
-  };
-
-  const loadTimesheet = (): void => {
-    const url = new URL(timesheets.timesheetUrl);
-    if (IS_IOS) {
-      const browser = openCheckedInApp(url, { location: false, hidden: false, toolbarPosition: 'top', transitionStyle: 'crossdissolve' });
-      f7().preloader.hide();
-      if (!browser) {
-        showError();
-        return;
-      }
-      browser.on('loaderror', showError);
-      browser.on('exit', () => {
-        // Back from the page only while it is still the one on screen.
-        const router = shell.mainView?.router;
-        if (!gone && router && page.el.classList.contains('page-current')) router.back();
-      });
-      return;
-    }
-    addBackground('iframe');
-    const frame = frameElement({ src: url.href, title: 'Timesheets', className: 'timesheets-frame', grants: ['geolocation'] });
-    frame.style.height = `${Math.max(0, window.screen.height - 30)}px`;
-    $content.html('');
-    $content[0]?.append(frame);
-    f7().preloader.hide();
-  };
-
-  const getTimesheetUrl = async (): Promise<void> => {
-    if (!current()) return;
-    f7().preloader.show();
-    const reply = await hubRequest<{ url?: unknown }>('sso/clockin', { method: 'GET' });
-    if (!current()) {
-      f7().preloader.hide();
-      return;
-    }
-    const url = reply.ok ? ssoAddress(reply.data?.url, LEGACY_TIMESHEETS_HTTP_ORIGIN) : undefined;
-    if (!url) {
-      showError();
-      return;
-    }
-    timesheets.timesheetUrl = url.href;
-    loadTimesheet();
-  };
-
-  f7().preloader.show();
-  auth.init(APP_ID, () => void getTimesheetUrl());
-  timesheets.app_id = auth.app_id;
-
   const $account = $page.find('.timesheets-account');
   const $menu = $page.find('.timesheets-menu');
-  // The gear on iOS, the side-panel button elsewhere.
   if (IS_ANDROID) {
     $menu.removeAttr('hidden');
     $account.remove();
@@ -106,3 +48,66 @@ export function openTimesheets(page: Page): void {
     auth.showPasswordResetPopup();
   });
 }
+
+/** Built once the candidate is signed in to the hub (the page's guard). */
+function loadTimesheets(page: Page, scope: Scope): void {
+  const opening = ++openings;
+  const $content = $(page.el).find('.timesheets-content');
+  timesheets.app_id = auth.app_id;
+  // Only this opening's answer counts, and only while its page is there.
+  const current = () => scope.alive && opening === openings;
+
+  const showError = (): void => {
+    scope.idle();
+    if (current()) $content.html(html`<div class="block timesheets-error"><p>${LOAD_FAILED}</p></div>`.value);
+  };
+
+  const loadTimesheet = (): void => {
+    const url = new URL(timesheets.timesheetUrl);
+    if (IS_IOS) {
+      const browser = openCheckedInApp(url, { location: false, hidden: false, toolbarPosition: 'top', transitionStyle: 'crossdissolve' });
+      scope.idle();
+      if (!browser) {
+        showError();
+        return;
+      }
+      browser.on('loaderror', showError);
+      browser.on('exit', () => {
+        // Back from the page only while it is still the one on screen.
+        const router = shell.mainView?.router;
+        if (scope.alive && router && page.el.classList.contains('page-current')) router.back();
+      });
+      return;
+    }
+    addBackground('iframe');
+    const frame = frameElement({ src: url.href, title: 'Timesheets', className: 'timesheets-frame', grants: ['geolocation'] });
+    frame.style.height = `${Math.max(0, window.screen.height - 30)}px`;
+    $content.html('');
+    $content[0]?.append(frame);
+    scope.idle();
+  };
+
+  const getTimesheetUrl = async (): Promise<void> => {
+    scope.busy();
+    const reply = await hubRequest<{ url?: unknown }>('sso/clockin', { method: 'GET', signal: scope.signal });
+    if (!current()) {
+      scope.idle();
+      return;
+    }
+    const url = reply.ok ? ssoAddress(reply.data?.url, LEGACY_TIMESHEETS_HTTP_ORIGIN) : undefined;
+    if (!url) {
+      showError();
+      return;
+    }
+    timesheets.timesheetUrl = url.href;
+    loadTimesheet();
+  };
+
+  void getTimesheetUrl();
+}
+
+/** The declared page code: the bar at once, the address once signed in to the hub. */
+export const timesheetsPage: PageCode = {
+  prepare: (page) => dressPage(page),
+  build: (page, { scope }) => loadTimesheets(page, scope),
+};

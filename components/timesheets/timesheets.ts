@@ -1,15 +1,11 @@
-// The legacy timesheets page: its code loads on first use.
+// The legacy timesheets page: its code loads on first use. No PIN lock, no online test; it waits
+// for hub sign-in.
 
-import { displayNotification } from '../../core/app/notify';
+import { declarePage } from '../../core/page-model';
 import { registerComponent } from '../../core/registry';
 
 registerComponent('timesheets', {
   pages: {
-    timesheet: (page) => {
-      import('./page').then(({ openTimesheets }) => openTimesheets(page), (error: unknown) => {
-        console.error('The timesheets page could not be loaded', error);
-        displayNotification('Sorry!', 'This page could not be shown. Please check your connection and try again.');
-      });
-    },
+    timesheet: declarePage({ signIn: 'hub', pin: undefined, load: async () => (await import('./page')).timesheetsPage }),
   },
 });
