@@ -109,6 +109,18 @@ describe('clock in', () => {
     expect(document.querySelector('.timesheet-clockin-popup.modal-in')).toBeNull();
   });
 
+  it('two taps in one frame clock in once', async () => {
+    usePlatform({ position: new FakePosition() });
+    answer = (request) => (request.url.endsWith('clock-in') ? { body: { timesheet: { id: 1, status: 'working' } } } : { body: {} });
+    const el = fillClockIn();
+    const button = el.querySelector<HTMLElement>('.ts-do-clock-in')!;
+    button.click();
+    button.click();
+    // Once the reply is told, both taps have had their turn.
+    await vi.waitFor(() => expect(document.querySelector('.dialog.modal-in .dialog-title')?.textContent).toBe('Thanks!'));
+    expect(sent.filter((r) => r.url.endsWith('timesheet/clock-in'))).toHaveLength(1);
+  });
+
   it('keeps the popup and its choices after a geofence refusal', async () => {
     usePlatform({ position: new FakePosition() });
     answer = (request) => (request.url.endsWith('clock-in') ? { status: 422, body: { position: ['not_within_geofence'] } } : { body: {} });

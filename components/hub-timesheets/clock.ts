@@ -9,7 +9,7 @@ import { getShiftBreakdown } from './blocks';
 import { state } from './state';
 import { clock } from './time';
 import { refreshWeek } from './week-refresh';
-import { onClick, openPopupOf, openTimesheetPopup, told } from './popups';
+import { onClick, oneAtATime, openPopupOf, openTimesheetPopup, told } from './popups';
 import { addManualTimesheet } from './manual';
 import { showSubmitTimesheet } from './submit';
 import { errorOf, flag, listOf, timesheetOf, type HubClient, type HubTimesheet, type RoleRecord } from './records';
@@ -107,7 +107,7 @@ export function showClockIn(): void {
     field('shift_type_id').innerHTML = options(role?.shiftTypes).value;
   });
   onClick(el, '.ts-cancel', () => popup.close());
-  onClick(el, '.ts-do-clock-in', async () => {
+  onClick(el, '.ts-do-clock-in', oneAtATime(async () => {
     const fields: Record<string, unknown> = {
       client_id: field('client_id').value,
       role_id: field('role_id').value,
@@ -122,7 +122,7 @@ export function showClockIn(): void {
     const position = await readDevicePosition();
     if (position) fields.position = position;
     await clockIn(fields, () => popup.close());
-  });
+  }));
 }
 
 export async function clockIn(fields: Record<string, unknown>, closePopup: () => void = () => openPopupOf('timesheet-clockin-popup')?.close()): Promise<void> {
@@ -209,7 +209,7 @@ export function showClockOut(): void {
     popup.close();
     if (state.activeTimesheet) showActiveTimesheet(state.activeTimesheet);
   });
-  onClick(el, '.ts-do-clock-out', async () => {
+  onClick(el, '.ts-do-clock-out', oneAtATime(async () => {
     if (cancelled) return;
     busy.show();
     const fields: Record<string, unknown> = {};
@@ -217,7 +217,7 @@ export function showClockOut(): void {
     const position = await readDevicePosition();
     if (position) fields.position = position;
     await clockOut(fields, () => popup.close());
-  });
+  }));
 }
 
 export async function clockOut(fields: Record<string, unknown>, closePopup: () => void = () => openPopupOf('timesheet-clockout-popup')?.close()): Promise<void> {

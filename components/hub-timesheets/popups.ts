@@ -17,7 +17,7 @@ export interface TimesheetPopup {
 /** Opens a popup of class `cls` with a title bar and the content; `onClosed` runs once it has gone. */
 export function openTimesheetPopup(cls: string, title: string, content: SafeHtml, onClosed?: () => void): TimesheetPopup {
   const popup = f7().popup.create({
-    content: html`<div class="popup ${cls} velnor-style-popup timesheets-popup" role="dialog" aria-label="${title}">
+    content: html`<div class="popup ${cls} velnor-style-popup timesheets-popup app-fields" role="dialog" aria-label="${title}">
       <div class="page">
         ${popupNavbar(title, 'timesheets-navbar')}
         <div class="page-content"><div class="timesheets-popup__body">${content}</div></div>
@@ -65,6 +65,20 @@ export function onClick(root: ParentNode, selector: string, handler: (event: Eve
       told(() => handler(event));
     });
   });
+}
+
+/** A tap handler that ignores taps while its earlier run is under way, so two taps post once. */
+export function oneAtATime(run: () => unknown): () => Promise<void> {
+  let running = false;
+  return async () => {
+    if (running) return;
+    running = true;
+    try {
+      await run();
+    } finally {
+      running = false;
+    }
+  };
 }
 
 /** Runs an operation that may fail to load or build; a failure is told, never thrown. */

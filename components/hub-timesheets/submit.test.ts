@@ -104,6 +104,16 @@ describe('the submit button', () => {
     expect(alertText()).toBe('Your timesheet was submitted');
   });
 
+  it('two taps in one frame upload the expenses once and submit once', async () => {
+    const { el, choose } = await open();
+    choose('12.40', new File(['receipt'], 'receipt.jpg', { type: 'image/jpeg' }));
+    const button = el.querySelector<HTMLElement>('.ts-submit-hours')!;
+    button.click();
+    button.click();
+    await settle();
+    expect(paths()).toEqual(['POST timesheet/7002/expenses', 'POST timesheet/7002/submit']);
+  });
+
   it('shows the hub\'s own messages when it refuses the expenses, and submits nothing', async () => {
     const { choose, press } = await open();
     choose('12.40', new File(['receipt'], 'receipt.exe'));

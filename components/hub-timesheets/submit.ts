@@ -149,6 +149,8 @@ interface Opening {
   file: File | undefined;
   signature: string | undefined;
   uploaded: { file: File; value: string } | undefined;
+  /** A submission under way: a second tap meanwhile sends nothing more. */
+  sending: boolean;
 }
 
 let current: Opening | undefined;
@@ -199,7 +201,7 @@ export async function showSubmitTimesheet(timesheet: HubTimesheet): Promise<void
     for (const picker of pickers) picker.destroy();
     if (current?.el === el) current = undefined;
   });
-  const opening: Opening = { timesheet, el, close: () => popup.close(), file: undefined, signature: undefined, uploaded: undefined };
+  const opening: Opening = { timesheet, el, close: () => popup.close(), file: undefined, signature: undefined, uploaded: undefined, sending: false };
   current = opening;
   const pickers: { destroy(): void }[] = [];
   showEsignDocs(timesheet, getDocHtml(timesheet), el);
@@ -293,6 +295,15 @@ export async function submitHoursClick(): Promise<void> {
   if (flag(settings.timesheets_notes)) post.notes = fields.notes ?? '';
 
   const send = async () => {
+    if (opening.sending) return;
+    opening.sending = true;
+    try {
+      await submitOnce();
+    } finally {
+      opening.sending = false;
+    }
+  };
+  const submitOnce = async () => {
     busy.show();
     // Expenses first, once: a failed upload stops the submission; a made one is not made again.
     const file = expensesShown(settings, timesheet) ? opening.file : undefined;
