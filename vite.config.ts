@@ -14,7 +14,7 @@ const UNIT_TESTS = ['core/**/*.test.ts', 'components/**/*.test.ts', 'platform/**
 /** Test files that need a document and do not say so yet. */
 const DOM_FILES = [
   'components/chat-index/index-page.test.ts', 'components/chat-index/thread.test.ts', 'components/esign-iframe/frames.test.ts',
-  'components/form/send-once.test.ts', 'components/jobs/map-page.test.ts', 'components/single/pages.test.ts', 'core/app/notify.test.ts',
+  'components/jobs/map-page.test.ts', 'components/single/pages.test.ts', 'core/app/notify.test.ts',
   'core/app/push-groups.test.ts', 'core/app/send-once.test.ts', 'core/frame.test.ts', 'core/markup.test.ts',
 ];
 

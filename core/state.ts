@@ -24,9 +24,6 @@ export interface ShellState {
   PUSH_TOKEN: string;
   /** The tile list of `_data` itself, published by the content components as they load. */
   controllers: AppController[] | undefined;
-  /** The news feed fetched last in this run. */
-  RSSFeed: Document | undefined;
-  FILTERED_JOBS: unknown[];
   MAP_INTERVAL: ReturnType<typeof setInterval> | undefined;
   calendar: unknown;
 }
@@ -41,8 +38,6 @@ function initialState(): ShellState {
     mainView: undefined,
     PUSH_TOKEN: '',
     controllers: undefined,
-    RSSFeed: undefined,
-    FILTERED_JOBS: [],
     MAP_INTERVAL: undefined,
     calendar: undefined,
   };

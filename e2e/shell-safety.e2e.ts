@@ -170,3 +170,12 @@ test('a job application that works after one that failed closes "Error Sending A
   await expect(notice(page, 'Job Application Sent')).toBeVisible();
   await expect(page.locator('.notification.modal-in .notification-title')).toHaveText(['Job Application Sent']);
 });
+
+test('a job opened straight from its address (a push, a restored page) shows that job', async ({ openApp, page }) => {
+  await openApp();
+  const index = await page.locator('._school-tabs a[data-type="jobs"]').first().getAttribute('data-index');
+  await page.evaluate((at) => window.candidateApp?.shell.mainView?.router.navigate(`/components/jobs/jobs-single/?index=${at}&child=1`), index);
+  const details = onScreen(page, 'jobs-single');
+  await expect(details).toHaveClass(/page-current/);
+  await expect(details.locator('.jobs-single__title')).toHaveText('Forklift Driver (Counterbalance)');
+});

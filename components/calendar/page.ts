@@ -6,13 +6,11 @@ import 'framework7/components/card/css';
 import './calendar.css';
 import type { Calendar } from 'framework7/types';
 import type { AppSubView } from '../../core/config-types';
-import { openTilePage } from '../../core/app/guards';
 import { displayNotification } from '../../core/app/notify';
-import { f7, $, loadFrameworkModules } from '../../core/framework';
+import { f7, $ } from '../../core/framework';
 import { html, markup, trusted } from '../../core/markup';
-import { tileOf } from '../../core/pages';
+import type { PageCode } from '../../core/page-model';
 import { IS_ANDROID } from '../../core/platform-flags';
-import type { Page } from '../../core/registry';
 import { MONTH_NAMES, shell } from '../../core/state';
 import { platform } from '../../platform';
 import { DayCards, type DayView } from './day-cards';
@@ -39,13 +37,16 @@ function monthTitle(year: number, month: number): string {
   return `${MONTH_NAMES[month] ?? ''}, ${String(year).padStart(4, '0')}`;
 }
 
-export function showCalendar(page: Page): void {
-  const $page = $(page.el);
-  const tile = tileOf(page);
-  const $area = $page.find('.calendar-inline-area');
-  $area.html('');
-  $page.find('.calendar-navbar-title').text(tile?.app_controller_name ?? '');
-  loadFrameworkModules('calendar').then(() => openTilePage(page, {}, () => {
+export const calendarPage: PageCode = {
+  // Behind the PIN popup: the page's title, an empty month area.
+  prepare: (page, { tile }) => {
+    const $page = $(page.el);
+    $page.find('.calendar-inline-area').html('');
+    $page.find('.calendar-navbar-title').text(tile?.app_controller_name ?? '');
+  },
+  build: (page, { tile, scope }) => {
+    const $page = $(page.el);
+    const $area = $page.find('.calendar-inline-area');
     const meta = tile?.content?.[0]?.meta;
     const events: AppSubView[] = Array.isArray(meta) ? meta : [];
     $page.find('.calendar-header').html(markup(tile?.app_controller_name).value);
@@ -106,9 +107,6 @@ export function showCalendar(page: Page): void {
     };
     $page.find('.calendar-prev').on('click', () => move('prev'));
     $page.find('.calendar-next').on('click', () => move('next'));
-    $page.once('page:beforeremove', () => calendar.destroy());
-  }), (error: unknown) => {
-    console.error('The calendar could not be loaded', error);
-    displayNotification('There seems to be a network problem', 'The calendar could not be loaded, please try again.');
-  });
-}
+    scope.onEnd(() => calendar.destroy());
+  },
+};

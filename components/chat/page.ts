@@ -8,6 +8,7 @@ import { closeNoticesAbout, displayNotification } from '../../core/app/notify';
 import { $, f7, loadFrameworkModules } from '../../core/framework';
 import { request, type Result } from '../../core/http';
 import { escapeHtml, html, markup, type SafeHtml } from '../../core/markup';
+import type { PageContext } from '../../core/page-model';
 import type { Page } from '../../core/registry';
 import { APP_ID, CONNECT_API_URL } from '../../core/settings';
 import { pushTokenKey, shell } from '../../core/state';
@@ -155,7 +156,8 @@ function startConversation(page: Page, days: ChatDay[]): void {
   });
 }
 
-export function showChat(page: Page): void {
+/** No PIN, no online test: without the network the history's failure says so. */
+export function showChat(page: Page, { scope }: PageContext): void {
   const area = page.el.querySelector<HTMLElement>('.chat-messages') as HTMLElement;
   if (!chat.isRegistered()) {
     notice(area, 'Oops', 'To use the chat feature please allow push notifications and register for the app.');
@@ -165,9 +167,8 @@ export function showChat(page: Page): void {
     console.error('Chat history not loaded', failure);
     if (page.el.isConnected) notice(area, 'Sorry!', 'The chat could not be loaded. Please check your connection and try again.');
   };
-  Promise.all([chat.getChats(), loadFrameworkModules('messages', 'messagebar')]).then(([reply]) => {
-    // A history that comes after the page was left builds nothing (and leaves nothing behind).
-    if (!page.el.isConnected) return;
+  // A history that comes after the page was left builds nothing (and leaves nothing behind).
+  scope.hold(Promise.all([chat.getChats(), loadFrameworkModules('messages', 'messagebar')])).then(([reply]) => {
     if (!readableHistory(reply)) {
       failed(new Error('The history reply holds no readable "chats"'));
       return;

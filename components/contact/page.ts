@@ -1,18 +1,17 @@
 // The contact page: the agency's own form markup, sent as a contact message to the tile's address.
 
-import '../form/configured-form.css';
+import '../../core/css/configured-form.css';
 import { addBackground } from '../../core/app/assets';
 import { autoPopulateUserData } from '../../core/app/forms';
 import { displayNotification } from '../../core/app/notify';
 import { online } from '../../core/app/online';
 import { $, f7 } from '../../core/framework';
-import { html, markup } from '../../core/markup';
+import { formMarkup, html, markup } from '../../core/markup';
 import { tileOf } from '../../core/pages';
 import type { PageCode } from '../../core/page-model';
 import { noticeHtml } from '../../core/app/content';
-import { formMarkup } from '../form/form-markup';
-import { markForFilling, sendOnce } from '../form/send-once';
-import { sendContactMessage } from './contact-message';
+import { sendContactMessage } from '../../core/app/contact-message';
+import { markForFilling, sendOnce } from '../../core/app/send-once';
 
 /** The notices of a send: the latest stands, so a success closes the failure it answers. */
 const SENDING = 'contact-send';

@@ -1,7 +1,7 @@
 // The custom form page: the agency's form markup, every answer flattened into one contact message
 // to the agency's mailbox.
 
-import './configured-form.css';
+import '../../core/css/configured-form.css';
 import { addBackground } from '../../core/app/assets';
 import { autoPopulateUserData } from '../../core/app/forms';
 import { displayNotification } from '../../core/app/notify';
@@ -13,10 +13,10 @@ import type { PageCode } from '../../core/page-model';
 import { VENDOR_SUPPORT_EMAIL } from '../../core/settings';
 import { shell } from '../../core/state';
 import { noticeHtml } from '../../core/app/content';
-import { sendContactMessage } from '../contact/contact-message';
+import { sendContactMessage } from '../../core/app/contact-message';
 import { flattenForm } from './flatten';
 import { formMarkup } from './form-markup';
-import { markForFilling, sendOnce } from './send-once';
+import { markForFilling, sendOnce } from '../../core/app/send-once';
 
 /** The notices of a send: the latest stands, so a success closes the failure it answers. */
 const SENDING = 'form-send';

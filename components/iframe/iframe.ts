@@ -2,7 +2,7 @@
 // timesheets site. Only http and https addresses are ever opened.
 // Page code (with its styles) loads when a page first opens.
 
-import { lazyPage } from '../../core/lazy-page';
+import { declarePage } from '../../core/page-model';
 import { registerComponent } from '../../core/registry';
 import { publishControllers } from '../../core/state';
 
@@ -12,6 +12,6 @@ const page = () => import('./page');
 
 registerComponent('iframe', {
   pages: {
-    iframe: lazyPage(async () => (await page()).showWebPage),
+    iframe: declarePage({ load: async () => (await page()).webPage, network: { stem: 'iframe', message: 'this' } }),
   },
 });

@@ -3,11 +3,10 @@
 
 import './iframe.css';
 import { addBackground } from '../../core/app/assets';
-import { openTilePage } from '../../core/app/guards';
 import { frameElement } from '../../core/frame';
 import { $ } from '../../core/framework';
 import { html } from '../../core/markup';
-import { tileOf } from '../../core/pages';
+import type { PageCode } from '../../core/page-model';
 import { IS_ANDROID, IS_BROWSER } from '../../core/platform-flags';
 import type { Page } from '../../core/registry';
 import { shell } from '../../core/state';
@@ -22,13 +21,14 @@ function openInApp(page: Page, address: string, location: boolean): void {
   });
 }
 
-export function showWebPage(page: Page): void {
-  const $page = $(page.el);
-  const tile = tileOf(page);
-  $page.find('.iframe-navbar-title').text(tile?.app_controller_name ?? '');
-  // The agency background first, so the offline text shows on it too.
-  addBackground('iframe');
-  openTilePage(page, { network: { stem: 'iframe', message: 'this' } }, () => {
+export const webPage: PageCode = {
+  prepare: (page, { tile }) => {
+    $(page.el).find('.iframe-navbar-title').text(tile?.app_controller_name ?? '');
+    // The agency background first, so the offline text shows on it too.
+    addBackground('iframe');
+  },
+  build: (page, { tile }) => {
+    const $page = $(page.el);
     const url = webAddress(tile?.content?.[0]?.app_view_description);
     const $body = $page.find('.iframe-body');
     if (!url) {
@@ -55,5 +55,5 @@ export function showWebPage(page: Page): void {
       $body.html(noticeHtml('The site opens in the browser.').value);
       openInApp(page, url.href, false);
     }
-  });
-}
+  },
+};

@@ -1,15 +1,14 @@
 // The board page: tabs "Jobs Board" (live jobs, search and two filters) and "Map" (the map search).
 
 import './jobs.css';
-import { openTilePage } from '../../core/app/guards';
 import { displayNotification } from '../../core/app/notify';
 import { online } from '../../core/app/online';
 import { $ } from '../../core/framework';
 import { html } from '../../core/markup';
 import { pageUrl } from '../../core/pages';
-import type { Page } from '../../core/registry';
+import type { PageCode } from '../../core/page-model';
 import { shell } from '../../core/state';
-import { noticeHtml } from '../single/content';
+import { noticeHtml } from '../../core/app/content';
 import { jobsTile } from './board-tile';
 import { categoriesOf, categoryHides, contractHides, liveJobs, mapJobIds, searchHides, shown, type Job } from './job-list';
 
@@ -35,11 +34,13 @@ function selectValue(el: Element | null): string {
   return el instanceof HTMLSelectElement || el instanceof HTMLInputElement ? el.value : '';
 }
 
-export default function showBoard(page: Page): void {
-  const $page = $(page.el);
-  const { tile, index } = jobsTile(page);
-  $page.find('.jobs-navbar-title').text(tile?.app_controller_name ?? 'Jobs');
-  openTilePage(page, { pin: tile?.app_controller_locked }, () => {
+export const boardPage: PageCode = {
+  prepare: (page) => {
+    $(page.el).find('.jobs-navbar-title').text(jobsTile(page).tile?.app_controller_name ?? 'Jobs');
+  },
+  build: (page) => {
+    const $page = $(page.el);
+    const { tile, index } = jobsTile(page);
     const root = page.el as HTMLElement;
     if (!tile || index === undefined) {
       $page.find('.jobs-content').html(noticeHtml('There are no jobs to show yet.').value);
@@ -50,7 +51,6 @@ export default function showBoard(page: Page): void {
     root.querySelector<HTMLElement>('.jobs-board')?.removeAttribute('hidden');
 
     let live = liveJobs(tile);
-    shell.FILTERED_JOBS = live;
     $page.find('.jobs-rows').html(html`${live.map(rowHtml)}`.value);
     if (live.length === 0) $page.find('.jobs-list').after(noticeHtml('There are no open jobs at the moment.').value);
 
@@ -79,7 +79,6 @@ export default function showBoard(page: Page): void {
         showTab(name);
         // The rows stay as drawn; the list they count is built afresh.
         live = liveJobs(tile);
-        shell.FILTERED_JOBS = live;
       });
     }
 
@@ -107,7 +106,7 @@ export default function showBoard(page: Page): void {
 
     $page.find('.jobs-rows').on('click', '.jobs-row__link', function onRow(this: HTMLElement, event: Event) {
       event.preventDefault();
-      shell.FILTERED_JOBS = live;
+      // The details page builds the live list again from the tile: `child` counts in it.
       shell.mainView?.router.navigate(pageUrl('jobs', 'jobs-single', { index, child: Number(this.dataset.child) }));
     });
 
@@ -123,5 +122,5 @@ export default function showBoard(page: Page): void {
       }
       shell.mainView?.router.navigate(pageUrl('jobs', 'jobs-map', { index, jobids: ids }));
     });
-  });
-}
+  },
+};

@@ -9,14 +9,15 @@ import { online } from '../../core/app/online';
 import { $, f7 } from '../../core/framework';
 import { request } from '../../core/http';
 import { html, markup } from '../../core/markup';
-import { queryIndex } from '../../core/pages';
+import { queryIndex, queryValue } from '../../core/pages';
 import type { Page } from '../../core/registry';
 import { VENDOR_URL } from '../../core/settings';
 import { shell } from '../../core/state';
 import { linkExternal } from '../../core/app/links';
-import { noticeHtml } from '../single/content';
+import { noticeHtml } from '../../core/app/content';
 import { applyBody, missingField, type ApplyFields } from './apply-body';
-import { shown, type Job } from './job-list';
+import { jobsTile } from './board-tile';
+import { detailsList, shown, type Job } from './job-list';
 
 /** The notices of a send: the latest stands, so a success closes the failure it answers. */
 const SENDING = 'jobs-apply';
@@ -113,7 +114,8 @@ function applyPopup(): HTMLElement {
 export default function showDetails(page: Page): void {
   const $content = $(page.el).find('.jobs-single-content');
   const child = queryIndex(page, 'child');
-  const job = child === undefined ? undefined : (shell.FILTERED_JOBS[child] as Job | undefined);
+  const list = detailsList(jobsTile(page).tile, queryValue(page, 'jobids'));
+  const job = child === undefined ? undefined : list[child];
   if (!job || typeof job !== 'object') {
     $content.html(noticeHtml('This job is no longer available.').value);
     return;

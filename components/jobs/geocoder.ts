@@ -3,7 +3,7 @@
 
 import { bare, request } from '../../core/http';
 import { GEOCODER_URL } from '../../core/settings';
-import type { LatLng } from './map-service';
+import type { LatLng } from './map-types';
 
 /** The usable locations of a geocoder reply, in its order; anything malformed is skipped. */
 export function locationsOf(reply: unknown): LatLng[] {

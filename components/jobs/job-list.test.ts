@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppController } from '../../core/config-types';
 import {
-  categoriesOf, categoryHides, contractHides, liveJobs, mapJobIds, mapMatches, matchingJobs, parseJobIds,
+  categoriesOf, categoryHides, contractHides, detailsList, liveJobs, mapJobIds, mapMatches, matchingJobs, parseJobIds,
   positionOfId, searchHides, shown, sortJobsInPlace, type Job,
 } from './job-list';
 
@@ -112,5 +112,25 @@ describe('map search', () => {
     expect(positionOfId(jobs, 2)).toBe(1);
     expect(positionOfId(jobs, '3')).toBe(2);
     expect(positionOfId(jobs, 99)).toBe(-1);
+  });
+});
+
+describe('the list a details page counts in', () => {
+  const tile = { id: 3, controller_type: 'jobs', content: [{ jobs: [
+    { id: 7, job_title: 'Closed', job_status: 'closed', job_order: 1 },
+    { id: 8, job_title: 'Chef', job_status: 'live', job_order: 3 },
+    { id: 9, job_title: 'Porter', job_status: 'live', job_order: 2 },
+  ] }] } as AppController;
+
+  it.each([
+    { from: 'a board row', jobids: undefined, titles: ['Porter', 'Chef'] },
+    { from: 'a map marker', jobids: '8,7', titles: ['Closed', 'Chef'] },
+    { from: 'a map search with no ids', jobids: '', titles: [] },
+  ])('opened from $from', ({ jobids, titles }) => {
+    expect(detailsList(tile, jobids).map((job) => job.job_title)).toEqual(titles);
+  });
+
+  it('is empty without a tile', () => {
+    expect(detailsList(undefined, undefined)).toEqual([]);
   });
 });

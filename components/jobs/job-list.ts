@@ -139,3 +139,11 @@ export function positionOfId(jobs: Job[], id: number | string): number {
   const wanted = Number(id);
   return jobs.findIndex((job) => Number(job?.id) === wanted);
 }
+
+/**
+ * The list a details page's `child` counts, read from its own address: the map search's matching
+ * list when it came with the map's `jobids`, else the board's live list.
+ */
+export function detailsList(tile: AppController | undefined, jobids: string | undefined): Job[] {
+  return jobids === undefined ? liveJobs(tile) : matchingJobs(tileJobs(tile), parseJobIds(jobids));
+}

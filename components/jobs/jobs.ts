@@ -1,9 +1,10 @@
 // The jobs board: the board with its list and map search, one job's details with the apply popup,
 // and the map of matching jobs. Page code (and the map library) loads when a page first opens.
 
-import { lazyPage } from '../../core/lazy-page';
+import { declarePage } from '../../core/page-model';
 import { registerComponent } from '../../core/registry';
 import { publishControllers } from '../../core/state';
+import { jobsTile } from './board-tile';
 
 publishControllers();
 
@@ -12,9 +13,17 @@ export const jobs = { app_id: '', init(): void {} };
 
 registerComponent('jobs', {
   pages: {
-    jobs: lazyPage(async () => (await import('./board')).default),
-    'jobs-single': lazyPage(async () => (await import('./details')).default),
-    'jobs-map': lazyPage(async () => (await import('./map-page')).default),
+    // Opened without a tile position (a push), the board is the first jobs tile's, with its PIN.
+    jobs: declarePage({ load: async () => (await import('./board')).boardPage, guardsOf: (page) => ({ pin: jobsTile(page).tile?.app_controller_locked }) }),
+    // Below the board: no PIN of their own.
+    'jobs-single': declarePage({ pin: undefined, load: async () => (await import('./details')).default }),
+    'jobs-map': declarePage({
+      pin: undefined,
+      load: async () => {
+        const { default: showJobsMap } = await import('./map-page');
+        return (page) => showJobsMap(page);
+      },
+    }),
   },
   object: jobs,
 });

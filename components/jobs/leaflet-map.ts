@@ -13,7 +13,7 @@ import m2 from './m2.png?url';
 import m3 from './m3.png?url';
 import m4 from './m4.png?url';
 import m5 from './m5.png?url';
-import type { JobsMap, LatLng, MapOptions } from './map-service';
+import type { JobsMap, LatLng, MapOptions } from './map-types';
 import { clusterStep, overlapGroups, spreadOffsets, stateOf, type MarkerState } from './overlap';
 
 const PICTURES: Record<MarkerState, string> = { alone: markerAlone, overlapping: markerPlus, spread: markerSpread };

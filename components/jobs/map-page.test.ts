@@ -59,8 +59,6 @@ describe('the jobs map page', () => {
     const fake = fakeService();
     const { page } = fakePage({ index: '1', jobids: '13,11,99,12' });
     await showJobsMap(page, { service: async () => fake.service });
-    // The matching list keeps the tile's order, whatever the order of the ids.
-    expect((shell.FILTERED_JOBS as { id: number }[]).map((job) => job.id)).toEqual([11, 12, 13]);
     vi.advanceTimersByTime(800);
     expect(fake.pending.map((entry) => entry.address)).toEqual(['Salford M5 4WT']);
     vi.advanceTimersByTime(1600);
@@ -73,10 +71,9 @@ describe('the jobs map page', () => {
     await vi.runAllTimersAsync();
     expect(fake.markers).toEqual([{ id: 13, title: 'Care Assistant' }, { id: 11, title: 'Forklift Driver' }]);
 
-    shell.FILTERED_JOBS = [];
+    // The matching list keeps the tile's order, whatever the order of the ids: Care Assistant is third.
     fake.tap(13);
-    expect(shell.mainView?.router.navigate).toHaveBeenCalledWith('/components/jobs/jobs-single/?index=1&child=2');
-    expect((shell.FILTERED_JOBS as { id: number }[]).map((job) => job.id)).toEqual([11, 12, 13]);
+    expect(shell.mainView?.router.navigate).toHaveBeenCalledWith('/components/jobs/jobs-single/?index=1&child=2&jobids=13%2C11%2C99%2C12');
   });
 
   it('stops when its page goes; a late reply then places nothing and throws nothing', async () => {

@@ -7,7 +7,7 @@ import { $ } from '../../core/framework';
 import { pageUrl, queryValue } from '../../core/pages';
 import type { Page } from '../../core/registry';
 import { shell } from '../../core/state';
-import { noticeHtml } from '../single/content';
+import { noticeHtml } from '../../core/app/content';
 import { jobsTile } from './board-tile';
 import { matchingJobs, parseJobIds, positionOfId, shown, tileJobs } from './job-list';
 import { startLookups, stopLookups, type Timers } from './lookups';
@@ -23,8 +23,8 @@ export interface MapPageDeps {
 export default function showJobsMap(page: Page, deps: MapPageDeps = {}): Promise<void> {
   stopLookups(deps.timers);
   const { tile, index } = jobsTile(page);
-  const matching = matchingJobs(tileJobs(tile), parseJobIds(queryValue(page, 'jobids')));
-  shell.FILTERED_JOBS = matching;
+  const jobids = queryValue(page, 'jobids');
+  const matching = matchingJobs(tileJobs(tile), parseJobIds(jobids));
 
   let removed = false;
   let map: JobsMap | undefined;
@@ -59,9 +59,8 @@ export default function showJobsMap(page: Page, deps: MapPageDeps = {}): Promise
     shownMap.onMarkerTap((id) => {
       const child = positionOfId(matching, id);
       if (child < 0) return;
-      // The board may have been built again underneath; the details count this page's list.
-      shell.FILTERED_JOBS = matching;
-      shell.mainView?.router.navigate(pageUrl('jobs', 'jobs-single', { index: index ?? '', child }));
+      // The details page finds this page's list again from the same ids: `child` counts in it.
+      shell.mainView?.router.navigate(pageUrl('jobs', 'jobs-single', { index: index ?? '', child, jobids: jobids ?? '' }));
     });
     stop = startLookups(matching, (job) => {
       service.geocode(typeof job.job_location === 'string' ? job.job_location : String(job.job_location ?? '')).then((found) => {

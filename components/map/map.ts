@@ -2,7 +2,7 @@
 // service's search for an address in the system browser. Page code loads when the page first opens;
 // `map` stays here, as other components call it on a tap.
 
-import { lazyPage } from '../../core/lazy-page';
+import { declarePage } from '../../core/page-model';
 import { registerComponent } from '../../core/registry';
 import { publishControllers } from '../../core/state';
 import { platform } from '../../platform';
@@ -19,7 +19,7 @@ export const map = {
 
 registerComponent('map', {
   pages: {
-    map: lazyPage(async () => (await import('./page')).showMapPage),
+    map: declarePage({ load: async () => (await import('./page')).mapPage, network: { stem: 'map', message: 'map' } }),
   },
   object: map,
 });

@@ -1,5 +1,5 @@
 // The news feed: fetched at every visit while online, listed by title and picture; an item opens
-// on the single page, which reads it from `RSSFeed`.
+// on the single page, which finds it by the tile and position in its address.
 
 import './rss.css';
 import { f7, $ } from '../../core/framework';
@@ -8,6 +8,7 @@ import { pageUrl, queryIndex, tileOf } from '../../core/pages';
 import type { PageCode } from '../../core/page-model';
 import { shell } from '../../core/state';
 import { feedRows } from './feed';
+import { keepFeed } from './index';
 import { LatestFeed } from './feed-request';
 
 const feeds = new LatestFeed();
@@ -34,9 +35,10 @@ export const feedPage: PageCode = {
         $message.html(html`<p class="rss-message">Invalid RSS feed!</p>`.value);
         return;
       }
-      shell.RSSFeed = result.doc;
+      const at = queryIndex(page);
+      keepFeed(at, result.doc);
       $message.html('');
-      const index = queryIndex(page) ?? '';
+      const index = at ?? '';
       $list.html(html`${feedRows(result.doc).map((row, position) => html`<li>
         <a href="#" class="item-link item-content rss-item" data-child="${position}">
           ${row.thumbnail && /^https?:\/\//i.test(row.thumbnail) ? html`<div class="item-media"><img class="rss-item__image" src="${row.thumbnail}" width="80" alt=""></div>` : html``}

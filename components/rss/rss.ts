@@ -1,5 +1,5 @@
 // The news feed: fetched at every visit while online, listed by title and picture; an item opens
-// on the single page, which reads it from `RSSFeed`.
+// on the single page, which finds it by the tile and position in its address.
 // Page code (with its styles) loads when a page first opens.
 
 import { declarePage } from '../../core/page-model';

@@ -10,9 +10,8 @@ import { queryIndex, queryValue, tileOf } from '../../core/pages';
 import { IS_ANDROID } from '../../core/platform-flags';
 import type { PageCode } from '../../core/page-model';
 import type { Page } from '../../core/registry';
-import { shell } from '../../core/state';
 import { platform } from '../../platform';
-import { feedArticle } from '../rss/feed';
+import { feedItem } from '../rss';
 import { bannerHtml, fileGridHtml, noticeHtml } from '../../core/app/content';
 
 function isWebAddress(address: string): boolean {
@@ -54,7 +53,7 @@ function showFeedItem(page: Page): void {
   const tile = tileOf(page);
   $page.find('.single-navbar-title').text(tile?.app_controller_name ?? '');
   addBackground('single');
-  const article = feedArticle(shell.RSSFeed, queryIndex(page, 'child'));
+  const article = feedItem(queryIndex(page), queryIndex(page, 'child'));
   if (!article) {
     $page.find('.single-body').html(noticeHtml('This article is no longer available. Open the news feed again to read it.').value);
     return;

@@ -12,6 +12,7 @@ import { FakeNetwork } from '../../platform/network';
 import { MemoryStore } from '../../platform/storage';
 import { useRandom } from '../reward/page';
 import { parseFeed } from '../rss/feed';
+import { keepFeed } from '../rss';
 
 const PAGE_FILES = import.meta.glob<string>(['/components/{single,list,rss,calendar,reward}/*.html'], { query: '?raw', import: 'default', eager: true });
 
@@ -111,7 +112,7 @@ describe('what the pages show', () => {
   });
 
   it('opens the full article of a feed item in the in-app browser with its "X", also offline', async () => {
-    shell.RSSFeed = parseFeed('<rss><channel><item><title>Pay</title><description>Rates</description><guid>https://news.example/pay</guid></item></channel></rss>');
+    keepFeed(0, parseFeed('<rss><channel><item><title>Pay</title><description>Rates</description><guid>https://news.example/pay</guid></item></channel></rss>'));
     const el = await openPage('single', 'single', { child: '0', index: '0', type: 'rss' }, [tile('rss', {})]);
     el.querySelector<HTMLElement>('.single-full-article')?.click();
     expect(inAppBrowser.opened.map((opened) => [opened.url, opened.options])).toEqual([

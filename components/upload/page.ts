@@ -12,7 +12,7 @@ import type { PageCode } from '../../core/page-model';
 import { CONNECT_API_URL } from '../../core/settings';
 import { shell } from '../../core/state';
 import { noticeHtml } from '../../core/app/content';
-import { markForFilling, sendOnce } from '../form/send-once';
+import { markForFilling, sendOnce } from '../../core/app/send-once';
 import { uploadBody, uploadProblem } from './upload-body';
 
 /** The notices of a send: the latest stands, so a success closes the failure it answers. */

@@ -1,7 +1,8 @@
-// The contact message of the vendor connect server, sent by the contact and custom form pages.
+// The contact message of the vendor connect server, sent by the contact and custom form pages (shared
+// here so neither imports the other).
 
-import { request, type Result } from '../../core/http';
-import { CONNECT_API_URL } from '../../core/settings';
+import { request, type Result } from '../http';
+import { CONNECT_API_URL } from '../settings';
 
 export interface ContactMessage {
   message_to: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { api } from '../../core/http';
-import { fakeTransport, type FakeAnswer } from '../../core/testing/fake-http';
+import { api } from '../http';
+import { fakeTransport, type FakeAnswer } from '../testing/fake-http';
 import { sendContactMessage } from './contact-message';
 
 const message = { message_to: 'a@b.example', message_name: '', message_email: '', message_message: 'Hi', message_options: '', message_form: 'Contact' };
