@@ -107,6 +107,24 @@ test('the CV builder sends with the shell\'s busy indicator: Back stays free and
   expect(await standIn.control('cv/submissions')).toHaveLength(1);
 });
 
+test('an upload goes under the shell\'s busy indicator: Back stays free while the files go', async ({ openApp, page, standIn }) => {
+  const upload = await holdRequests(page, '**/vendor/api/v1/upload');
+  await openApp();
+  const screen = await openTile(page, 'upload');
+  await screen.getByLabel('Name').fill('Ann Lee');
+  await screen.getByLabel('Email Address').fill('ann@example.org');
+  await screen.getByRole('button', { name: 'Submit' }).click();
+  await upload.seen;
+  await expect(page.locator('.preloader-modal')).toBeVisible();
+  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+  await screen.locator('.navbar .link.back').click({ timeout: 5000 });
+  await expect(currentPage(page)).toHaveAttribute('data-name', 'index');
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  upload.release();
+  await expect(notice(page, 'Upload Complete')).toBeVisible();
+  expect(await standIn.control('vendor-content/uploads')).toHaveLength(1);
+});
+
 test('a notice closes when tapped, so what it covered answers again', async ({ openApp, page, standIn }) => {
   await openApp();
   const contact = await openTile(page, 'contact');

@@ -4,7 +4,7 @@ import './upload.css';
 import { autoPopulateUserData } from '../../core/app/forms';
 import { displayNotification } from '../../core/app/notify';
 import { online } from '../../core/app/online';
-import { $, f7 } from '../../core/framework';
+import { $ } from '../../core/framework';
 import { request } from '../../core/http';
 import { markup } from '../../core/markup';
 import { queryIndex } from '../../core/pages';
@@ -31,7 +31,7 @@ export const uploadPage: PageCode = {
     const tile = index === undefined ? undefined : shell._data?.controllers?.[index];
     $page.find('.upload-navbar-title').text(tile?.app_controller_name ?? '');
   },
-  build: (page) => {
+  build: (page, { scope }) => {
     const $page = $(page.el);
     const index = queryIndex(page);
     const tile = index === undefined ? undefined : shell._data?.controllers?.[index];
@@ -52,19 +52,19 @@ export const uploadPage: PageCode = {
         displayNotification('App is Offline', 'Please try again when you have an network connection.', { about: SENDING });
         return;
       }
-      const busy = f7().dialog.preloader('Submitting...');
       const fields = { name: fieldValue(form, 'name'), email: fieldValue(form, 'email'), message: fieldValue(form, 'message') };
       const problem = uploadProblem(fields);
       if (problem) {
         displayNotification(problem.title, problem.message, { about: SENDING });
-        busy.close();
         return;
       }
+      // The shell's indicator, not a dialog: Back and the menu stay free while the files go.
+      scope.busy();
       const files = [...(form.querySelector<HTMLInputElement>('.upload-files')?.files ?? [])];
       const reply = await request({ method: 'POST', url: `${CONNECT_API_URL}upload`, form: uploadBody(fields, files, view.app_view_extra ?? ''), read: 'text' });
+      scope.idle();
       if (reply.ok) displayNotification('Upload Complete', 'Your file has been sent successfully!', { about: SENDING });
       else displayNotification('Upload Failed', 'Please try again.', { about: SENDING });
-      busy.close();
     }));
   },
 };
