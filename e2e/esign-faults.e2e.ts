@@ -287,3 +287,17 @@ test('a saved sign-in the hub no longer takes asks to sign in again, and the lis
   await expect(list.locator('.esign-header__percent')).toHaveText(/^\d+%$/);
 });
 
+test('two taps on the last Next in one frame open one sign popup', async ({ openApp, standIn }) => {
+  const page = await openApp({ storage: await hubSignedInStorage(standIn) });
+  const list = await openDocuments(page);
+  const pdf = await openRow(page, list, 'Health and Safety Policy', 'esign-pdf');
+  await expect(pdf.locator('.doc-progress__text')).toHaveText('Page 1 of 2');
+  await pdf.locator('.pdf-next').evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(signPopup(page).getByText('Agree and Sign')).toBeVisible();
+  await atRest(page);
+  await nextFrame(page);
+  await expect(signPopup(page)).toHaveCount(1);
+});

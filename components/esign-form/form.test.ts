@@ -260,6 +260,15 @@ describe('moving on, saving and uploading', () => {
     signing.mockRestore();
   });
 
+  it('two taps on Next in one frame save once and move one page', async () => {
+    hub.replies.push(ok(form([{ type: 'text', name: 'a', label: 'A' }])));
+    await loadForm(7101);
+    next();
+    next();
+    await vi.waitFor(() => expect(popup().querySelector('.doc-progress__text')?.textContent).toBe('Page 2 of 2'));
+    expect(hub.sent.filter((entry) => entry.path === 'esign/7101/progress')).toHaveLength(1);
+  });
+
   it('a last-page save answered after the popup closed opens no signing over what is left', async () => {
     const signing = vi.spyOn(esign, 'showSignPopup').mockImplementation(() => undefined);
     hub.replies.push(ok({ ...twoPages(), pivot: { last: 2 } }));

@@ -190,6 +190,8 @@ export function validateFormPage(): boolean {
 
 /** Previous and Next: read the page, check it when asked, then save and move to `target`. */
 export function progressForm(target: number, validate: boolean): void {
+  // A page change waits for its save: a second tap meanwhile does nothing.
+  if (saving > 0) return;
   part(state.root, '.page-content')?.scrollTo?.({ top: 0 });
   updateAnswerList();
   if (validate && !validateFormPage()) {
@@ -213,11 +215,14 @@ export async function saveFormProgress(target: number | false): Promise<void> {
   }
   let saved = true;
   if (!state.formComplete) {
+    saving += 1;
     const reply = await esignRequest(`esign/${encodeURIComponent(String(document.id))}/progress`, {
       method: 'POST',
       form: { progress: percent, last, answers: state.answerList, ...esign.getExtraParams() },
       // Only success counts: the reply is not read.
       read: 'status',
+    }).finally(() => {
+      saving -= 1;
     });
     saved = reply.ok;
   }
@@ -233,6 +238,9 @@ export async function saveFormProgress(target: number | false): Promise<void> {
   }
   toNextPage(target);
 }
+
+/** Saves in flight. */
+let saving = 0;
 
 const SAVE_FAILED = 'Your answers could not be saved. Please check your connection and try again.';
 const SAVE_FAILED_AT_SIGNING = 'Your answers could not be saved, so the form cannot be signed yet. Please check your connection and try again.';

@@ -95,6 +95,9 @@ function smallPrint(body: unknown): DocumentFragment {
 
 const own = <T extends Element>(root: Element, selector: string): T => root.querySelector<T>(selector) as T;
 
+/** The sign popup standing now (removed from the document when it closes). */
+let openSignPopup: HTMLElement | undefined;
+
 /** A document's page or popup is the one on screen: the current page, or an open popup. */
 function onScreen(screen: HTMLElement): boolean {
   if (!screen.isConnected) return false;
@@ -122,6 +125,8 @@ export function showSignPopup(document?: EsignDocument, screen?: HTMLElement): v
   const signing = document ?? esign.document;
   if (!signing) return;
   if (screen && !onScreen(screen)) return;
+  // One at a time: a second tap that asks again while it opens or stands opens nothing more.
+  if (openSignPopup?.isConnected) return;
   esign.document = signing;
   const smallPrintOf = signing.small_print ?? {};
   const agreementEmpty = markup(smallPrintOf.agreement).value === '';
@@ -143,6 +148,7 @@ export function showSignPopup(document?: EsignDocument, screen?: HTMLElement): v
     on: { closed: (instance) => removePopup(instance) },
   });
   const root = popup.el as HTMLElement;
+  openSignPopup = root;
   // The popup's own parts, taken before the small print is in: its markup cannot stand for them.
   const parts = {
     navbar: own<HTMLElement>(root, '.sign-navbar'),
