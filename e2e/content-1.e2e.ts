@@ -2,7 +2,7 @@
 // event calendar with export to the device calendar, and the reward star card.
 
 import type { Page } from '@playwright/test';
-import { atRest, expect, expectAccessible, goBack, keepShot, notice, onScreen, openTile, test } from './fixtures';
+import { atRest, dismissNotices, expect, expectAccessible, goBack, keepShot, notice, onScreen, openTile, test } from './fixtures';
 
 const notices = (page: Page, title: string) => page.locator('.notification', { hasText: title });
 
@@ -223,7 +223,8 @@ test.describe('event calendar', () => {
     await expect(notice(page, 'Event Has Already Been Added!')).toContainText('This event is already in your devices calendar.');
     await expect(notices(page, 'Event Has Been Added')).toHaveCount(1);
 
-    // Back on the day later, the device calendar still has it.
+    // Back on the day later, the device calendar still has it (the notices, closed, cover no day).
+    await dismissNotices(page);
     await day(14).click();
     await expect(cards.locator('.calendar-card__title')).toHaveText(['Forklift licence course']);
     await day(10).click();

@@ -2,7 +2,7 @@
 // the contact, custom and upload forms, builder forms, the web and map pages, and the agency chat.
 
 import {
-  atRest, expect, expectAccessible, goBack, holdRequests, keepShot, notice, onScreen, openTile, settled, test,
+  expect, expectAccessible, goBack, holdRequests, keepShot, notice, onScreen, openTile, settled, showsPage, test,
 } from './fixtures';
 
 /** The video service's player, standing in for its script: ready at once, playing when asked. */
@@ -308,15 +308,13 @@ test.describe('builder forms', () => {
     const forms = await openTile(page, 'bespokeform');
     const tab = await opened;
     expect(tab.url()).toMatch(/#\/share\/f-induction-2026$/);
-    // Back to the app, as the candidate would be once the form is closed. A page behind another
-    // tab draws no frames, so its slide ends only once it is in front again.
+    await expect(forms.locator('.bespokeform-row')).toHaveCount(0);
+    // Closing the form's browser leaves the page: the app goes home by itself.
     await tab.close();
     await page.bringToFront();
-    await atRest(page);
-    await expect(forms.locator('.bespokeform-row')).toHaveCount(0);
+    await showsPage(page, 'index');
 
     await standIn.control('form-builder/forms', { count: 0 });
-    await goBack(page);
     const again = await openTile(page, 'bespokeform');
     await expect(again.locator('.bespokeform-status')).toHaveText('Invalid feed!');
     await expect(again.locator('.bespokeform-filter')).toBeVisible();

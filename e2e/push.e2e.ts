@@ -1,10 +1,9 @@
-import { expect, expectAccessible, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { currentPage, dismissNotices, expect, expectAccessible, keepShot, test } from './fixtures';
 import type { PushMessage } from '../core/registry';
 
 const deliver = (page: Page, message: PushMessage) =>
   page.evaluate((m) => window.candidateApp?.deliverPush(m), message);
-const currentPage = (page: Page) => page.locator('.view-main .page-current');
 const systemDialog = (page: Page) => page.locator('.dialog.system-dialog.modal-in');
 const messagesButton = (page: Page) => page.locator('.toolbar-messages');
 const badge = (page: Page) => page.locator('.toolbar-messages .push-badge');
@@ -18,8 +17,7 @@ for (const android of [false, true]) {
     await expect(dialog.locator('.dialog-title')).toHaveText('New policy');
     await expect(dialog.locator('.dialog-text')).toHaveText('Read the new <b>holiday</b> policy');
     await expect(dialog.getByRole('button')).toHaveText(['Open list', 'Close']);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `/tmp/push-dialog${android ? '-android' : ''}.png` });
+    await keepShot(page, `push-dialog${android ? '-android' : ''}`);
     await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Open list' }).click();
     await expect(currentPage(page)).toHaveAttribute('data-name', 'list');
@@ -75,8 +73,7 @@ test('the messages popup lists the history and clears the badge', async ({ openA
   await expect(rows.first()).toContainText('Extra warehouse shifts are up for this weekend.');
   await expect(rows.first().locator('.item-after')).toHaveText('2026-03-04 08:10');
   await expect(badge(page)).toBeHidden();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/push-messages.png' });
+  await keepShot(page, 'push-messages');
   await expectAccessible(page, '.push-popup');
   const request = (await standIn.log()).find((entry) => entry.path.startsWith('/vendor/api/v1/push-customers-all'));
   expect(request?.path).toContain('customer_token=NIGUVTO_APUQV');
@@ -114,8 +111,7 @@ test('the settings popup shows the signed-out account area and is rebuilt at eac
   const popup = page.locator('.settings-popup.modal-in');
   await expect(popup.locator('.title')).toHaveText('My App Settings');
   await expect(popup.getByRole('button')).toHaveText(['Your Push Groups', 'Login/Register']);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/push-settings.png' });
+  await keepShot(page, 'push-settings');
   await expectAccessible(page, '.settings-popup');
   await popup.getByRole('link', { name: 'Close' }).click();
   await expect(page.locator('.settings-popup')).toHaveCount(0);
@@ -137,8 +133,7 @@ test('push groups are saved to the server and show their state on reopening', as
   };
   const closeAll = async () => {
     // The notification sits over the bars until the candidate dismisses it.
-    for (const close of await page.locator('.notification .notification-close-button').all()) await close.click();
-    await expect(page.locator('.notification')).toHaveCount(0);
+    await dismissNotices(page);
     await page.locator('.popup-push-groups.modal-in').getByRole('link', { name: 'Close' }).click();
     await page.locator('.settings-popup.modal-in').getByRole('link', { name: 'Close' }).click();
     await expect(page.locator('.popup.modal-in')).toHaveCount(0);
@@ -152,8 +147,7 @@ test('push groups are saved to the server and show their state on reopening', as
   await expect(popup.locator('.secondary-groups')).toBeHidden();
   await toggle(popup, 'Hospitality shifts').click();
   await toggle(popup, 'Warehouse shifts').click();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/push-groups-android.png' });
+  await keepShot(page, 'push-groups-android');
   await expectAccessible(page, '.popup-push-groups');
   await popup.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('.notification', { hasText: 'Push Groups!' })).toContainText('Your push groups have been updated.');

@@ -1,5 +1,5 @@
-import { expect, expectAccessible, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { expect, expectAccessible, settled, test } from './fixtures';
 
 const NETWORK_NOTICE = 'There seems to be a network problem';
 
@@ -82,10 +82,17 @@ test('replies that are not configurations never replace the saved copy', async (
 test('a configuration server slower than five seconds is given up on', async ({ openApp, standIn }) => {
   const page = await openApp();
   await standIn.faults({ vendorConfig: 'slow' });
-  const started = Date.now();
+  // The app's own clock: its five seconds pass when the test says, whatever the machine's load.
+  await page.clock.install();
+  const asked = page.waitForRequest((request) => request.url().includes('/vendor/api/v1/app/json'));
   await page.reload();
-  await expect(page.locator('.notification', { hasText: NETWORK_NOTICE })).toBeVisible({ timeout: 7_000 });
-  expect(Date.now() - started).toBeLessThan(6_500);
+  await asked;
+  // Held a moment after the request went (that moment is well under a second), then moved on.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+  await page.clock.runFor(4_000);
+  await expect(page.locator('.notification', { hasText: NETWORK_NOTICE })).toHaveCount(0);
+  await page.clock.runFor(1_000);
+  await expect(page.locator('.notification', { hasText: NETWORK_NOTICE })).toBeVisible();
   expect(await online(page)).toBe(false);
 });
 
@@ -123,7 +130,8 @@ test('a hostile and huge configuration still gives a working home page and runs 
   await standIn.faults({ vendorConfig: 'hostile', hubConfig: 'hostile' });
   await openApp();
   await expect(page.locator('._school-tabs a').nth(100)).toBeAttached();
-  await page.waitForTimeout(500);
+  // Its pictures have loaded or failed (an error handler would have run by then).
+  await settled(page);
   expect(await page.title()).not.toBe('pwned');
   expect(dialogs).toEqual([]);
   await expect(page.locator('._school-tabs script, ._school-side-menu script, ._school-tabs [onerror]')).toHaveCount(0);
