@@ -260,6 +260,17 @@ describe('moving on, saving and uploading', () => {
     signing.mockRestore();
   });
 
+  it('a save refused as signed out stays on the page and leaves the asking to the sign-in popup', async () => {
+    hub.replies.push(ok(form([{ type: 'text', name: 'a', label: 'A' }])));
+    await loadForm(7101);
+    hub.replies.push({ ok: false, failure: { kind: 'status', status: 401, body: { error: 'Unauthenticated.' } } });
+    next();
+    await vi.waitFor(() => expect(hub.sent.some((entry) => entry.path === 'esign/7101/progress')).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dialogText()).toBe('');
+    expect(popup().querySelector('.doc-progress__text')?.textContent).toBe('Page 1 of 2');
+  });
+
   it('two taps on Next in one frame save once and move one page', async () => {
     hub.replies.push(ok(form([{ type: 'text', name: 'a', label: 'A' }])));
     await loadForm(7101);

@@ -2,6 +2,7 @@
 // uploads and the signing check. Drawing one page is the builder's (builder.ts).
 
 import './esign-form.css';
+import { isUnauthenticated } from '../../core/hub/client';
 import { APP_ID } from '../../core/settings';
 import { html } from '../../core/markup';
 import type { PageBuild } from '../../core/page-model';
@@ -214,6 +215,7 @@ export async function saveFormProgress(target: number | false): Promise<void> {
     esign.updateDocInList(entry);
   }
   let saved = true;
+  let signedOut = false;
   if (!state.formComplete) {
     saving += 1;
     const reply = await esignRequest(`esign/${encodeURIComponent(String(document.id))}/progress`, {
@@ -225,6 +227,8 @@ export async function saveFormProgress(target: number | false): Promise<void> {
       saving -= 1;
     });
     saved = reply.ok;
+    // Signed out by the refusal: the sign-in popup asks, and the page waits as it is.
+    signedOut = !reply.ok && isUnauthenticated(reply.failure);
   }
   busy.hide();
   // A form opened since then replaced this one, or its page or popup has gone: nothing to move.
@@ -232,7 +236,7 @@ export async function saveFormProgress(target: number | false): Promise<void> {
   // The page stays with what was typed, so nothing is lost; signing never covers unsaved answers.
   if (!saved) {
     const signing = target !== false && target >= state.formPages.length;
-    alertBox(signing ? SAVE_FAILED_AT_SIGNING : SAVE_FAILED, 'Sorry!');
+    if (!signedOut) alertBox(signing ? SAVE_FAILED_AT_SIGNING : SAVE_FAILED, 'Sorry!');
     formProgressBar();
     return;
   }

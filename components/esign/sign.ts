@@ -5,6 +5,7 @@ import './sign.css';
 import SignaturePadLibrary from 'signature_pad';
 import { popupNavbar, removePopup } from '../../core/app/built-popup';
 import { f7 } from '../../core/framework';
+import { isUnauthenticated } from '../../core/hub/client';
 import { escapeHtml, html, markup } from '../../core/markup';
 import { shell } from '../../core/state';
 import { esignState as esign, type SignaturePad } from './state';
@@ -194,7 +195,8 @@ export function showSignPopup(document?: EsignDocument, screen?: HTMLElement): v
     sending = false;
     if (!reply.ok) {
       f7().preloader.hide();
-      alertBox('Unfortunately there was an error. Are you online?', 'Sorry!');
+      // Signed out by the refusal: the sign-in popup asks, and this popup waits with the drawing.
+      if (!isUnauthenticated(reply.failure)) alertBox('Unfortunately there was an error. Are you online?', 'Sorry!');
       return;
     }
     alertBox('We will email you a receipt', 'Thanks!');
