@@ -160,3 +160,22 @@ test('the ID checks under an expired sign-in wait under the sign-in popup, and d
   expect(await openings()).toBe(1);
   await shot('expired-trustid-after');
 });
+
+test('the available shifts, opened as the sign-in expired, draw after signing in again', async ({ openApp, standIn }) => {
+  const page = await openApp({ storage: await hubSignedInStorage(standIn) });
+  await tapTile(page, 'Shifts');
+  await expect(onScreen(page, 'hub-shifts').locator('#shiftNext')).toContainText('Your Next Shift');
+  const openings = await countSignInOpenings(page);
+
+  // The token expires while the candidate is on the shifts home.
+  await standIn.control('hub-auth/expireTokens');
+  const refused = repliesTo(page, [/\/shifts\/invitations$/, /\/auth\/logout$/]);
+  await onScreen(page, 'hub-shifts').locator('.shift-menu').getByText('Available Shifts').click();
+  await expect(welcome(page)).toBeVisible();
+  await refused();
+  const rows = onScreen(page, 'hub-shifts-invitations').locator('.velnor-list-item');
+  await expect(rows).toHaveCount(0);
+  await hubSignIn(page);
+  await expect(rows).toHaveCount(3);
+  expect(await openings()).toBe(1);
+});

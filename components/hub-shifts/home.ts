@@ -71,6 +71,8 @@ function signedIn(): void {
   getAvailabilityPreferences();
   getNextShift();
   getInvitationCount();
+  // An invitations page that read under a sign-in the hub refused drew nothing: it reads again.
+  if (pageOf('invitations')) state.invitationList?.refresh();
 }
 
 /** The start for a push: no screen and no reads; the callback runs once signed in. */
@@ -257,6 +259,7 @@ export function getInvitationCount(): void {
 }
 
 export function openInvitations(page: Page): void {
+  keepPage('invitations', page);
   const model = reactive({ shifts: [] as HubShift[], read: false });
   const refresh = () => {
     busy.show();

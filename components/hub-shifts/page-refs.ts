@@ -3,7 +3,7 @@
 
 import type { Page } from '../../core/registry';
 
-type Kind = 'home' | 'calendar' | 'availability';
+type Kind = 'home' | 'calendar' | 'availability' | 'invitations';
 const pages: Partial<Record<Kind, HTMLElement>> = {};
 
 export function keepPage(kind: Kind, page: Page): void {
