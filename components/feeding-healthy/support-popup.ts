@@ -5,7 +5,7 @@ import { f7 } from '../../core/framework';
 import { html } from '../../core/markup';
 import { popupNavbar } from '../../core/app/built-popup';
 import { SUPPORT_EMAIL } from '../../core/settings';
-import { act, alertDialog, hideBusy, showBusy } from '../my-family';
+import { act, alertDialog, busyHolder } from '../my-family';
 import type { WellbeingStore } from '../my-family';
 import { supportRefusal } from './timing';
 
@@ -17,6 +17,7 @@ interface Binding {
 let popup: ReturnType<ReturnType<typeof f7>['popup']['create']> | undefined;
 let binding: Binding | undefined;
 let sending = false;
+const busy = busyHolder();
 
 function build() {
   const made = f7().popup.create({
@@ -43,6 +44,8 @@ function build() {
         </div>
       </div>
     </div>`.value,
+    // Closed while sending: its busy indicator goes with it, and the late reply hides no other's.
+    on: { closed: () => busy.hide() },
   });
   const el = made.el as HTMLElement;
   el.querySelector('#breastFeedSupportBtn')?.addEventListener('click', () => void submit(el));
@@ -60,14 +63,14 @@ async function submit(el: HTMLElement): Promise<void> {
   }
   const { store, memberId } = binding;
   sending = true;
-  showBusy();
+  busy.show();
   try {
     await act(store, 'getBreastFeedHelp', { id: memberId, name, tel, email: SUPPORT_EMAIL });
-    hideBusy();
+    busy.hide();
     popup?.close();
     alertDialog('Thanks!', 'We have received your request and someone will be in touch as soon as possible');
   } catch {
-    hideBusy();
+    busy.hide();
     alertDialog('Sorry!', 'There was a problem and your message might not have been sent. Please try again.');
   } finally {
     sending = false;

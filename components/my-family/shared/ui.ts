@@ -26,29 +26,36 @@ export function hideBusy(): void {
 }
 
 /**
- * The busy indicator as one view uses it: hiding hides only what this view showed, and its unmount
- * hides that too, so a late reply of a view that is gone never takes down another page's.
+ * The busy indicator as one holder (a view, a kept popup) uses it: hiding hides only what this
+ * holder showed, so a late reply never takes down another page's; `end` hides it for good.
  */
-export function useBusy(): { show(): void; hide(): void } {
+export function busyHolder(): { show(): void; hide(): void; end(): void } {
   let showing = false;
-  let gone = false;
+  let ended = false;
   const hide = () => {
     if (!showing) return;
     showing = false;
     busy.hide();
   };
-  onBeforeUnmount(() => {
-    gone = true;
-    hide();
-  });
   return {
     show: () => {
-      if (gone) return;
+      if (ended) return;
       showing = true;
       busy.show();
     },
     hide,
+    end: () => {
+      ended = true;
+      hide();
+    },
   };
+}
+
+/** `busyHolder` for a view: it ends with the view's unmount. */
+export function useBusy(): { show(): void; hide(): void } {
+  const holder = busyHolder();
+  onBeforeUnmount(holder.end);
+  return holder;
 }
 
 /**
