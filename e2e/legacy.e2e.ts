@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test, type StandInControl } from './fixtures';
+import {
+  atRest, dismissNotices, expect, expectAccessible, hubSignIn, JORDAN, keepShot, legacySignIn, tapTile, test, type StandInControl,
+} from './fixtures';
 
-const JORDAN = { email: 'jordan.hughes@example.com', password: 'Mill-Pond-58' };
-const SAM = { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7' };
-const SHOTS = 'test-results/shots/legacy';
+const shot = (page: Page, name: string, fullPage = false) => keepShot(page, `legacy-${name}`, { fullPage });
 
 test.use({ geolocation: { latitude: 53.4631, longitude: -2.2913, accuracy: 12 }, permissions: ['geolocation'] });
 
@@ -16,24 +16,6 @@ interface ServerState {
 
 const serverState = async (standIn: StandInControl) => (await standIn.control('shift-manager/state')) as ServerState;
 
-/** At rest: popups and notifications have finished sliding in. */
-async function atRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
-}
-
-/** Notifications stay for minutes; the candidate closes them. */
-async function dismissNotices(page: Page): Promise<void> {
-  const close = page.locator('.notification-display.modal-in .notification-close-button');
-  while (await close.count()) {
-    await close.first().click();
-    await page.waitForTimeout(400);
-  }
-}
-
-async function openTile(page: Page, name: string): Promise<void> {
-  await page.locator('._school-tabs a', { hasText: name }).first().click();
-}
-
 function today(): string {
   const now = new Date();
   return `${now.getFullYear()}-${now.getMonth()}-${now.getDate()}`;
@@ -44,35 +26,16 @@ function isoToday(): string {
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 }
 
-async function legacySignIn(page: Page, account = JORDAN): Promise<void> {
-  const popup = page.locator('.login-popup');
-  await expect(popup.getByRole('heading', { name: 'Login' })).toBeVisible();
-  await popup.getByLabel('Email Address').fill(account.email);
-  await popup.getByLabel('Password').fill(account.password);
-  await popup.getByRole('button', { name: 'Login' }).click();
-  await expect(popup).toBeHidden();
-}
-
-async function hubSignIn(page: Page): Promise<void> {
-  const popup = page.locator('.documents-register-popup');
-  await expect(popup.getByRole('heading', { name: 'Welcome' })).toBeVisible();
-  await popup.getByLabel('Email Address').fill(SAM.email);
-  await popup.getByRole('button', { name: 'Next' }).click();
-  await popup.getByLabel('Password').fill(SAM.password);
-  await popup.getByRole('button', { name: 'Login' }).click();
-  await expect(popup).toBeHidden();
-}
-
 for (const android of [false, true]) {
   const theme = android ? 'android' : 'ios';
 
   test(`${theme}: sign in to the shift manager, mark availability, accept a shift, clock in and out`, async ({ openApp, standIn }) => {
     await standIn.control('config/legacy', { on: true });
     const page = await openApp({ android });
-    await openTile(page, 'Shifts');
+    await tapTile(page, 'Shifts');
     await atRest(page);
     await expectAccessible(page, '.login-popup');
-    await page.screenshot({ path: `${SHOTS}/${theme}-login.png` });
+    await shot(page, `${theme}-login`);
     await legacySignIn(page);
 
     const shiftPage = page.locator('.page[data-name="shift-manage"]');
@@ -82,7 +45,7 @@ for (const android of [false, true]) {
     await expect(todayCell).toHaveClass(/sm-day--pending/);
     await atRest(page);
     await expectAccessible(page);
-    await page.screenshot({ path: `${SHOTS}/${theme}-calendar.png` });
+    await shot(page, `${theme}-calendar`);
 
     await shiftPage.getByRole('button', { name: 'Enter Your Availability' }).click();
     const roles = page.locator('.role-select-popup');
@@ -91,7 +54,7 @@ for (const android of [false, true]) {
     await roles.getByText('Forklift Driver').click();
     await atRest(page);
     await expectAccessible(page, '.role-select-popup');
-    await page.screenshot({ path: `${SHOTS}/${theme}-roles.png` });
+    await shot(page, `${theme}-roles`);
     await roles.getByRole('button', { name: 'Save Availability' }).click();
     await expect(roles).toBeHidden();
     await expect(todayCell).toHaveClass(/sm-day--available/);
@@ -103,7 +66,7 @@ for (const android of [false, true]) {
     await expect(shiftPage.getByText('Terms & Conditions')).toBeVisible();
     await atRest(page);
     await expectAccessible(page);
-    await page.screenshot({ path: `${SHOTS}/${theme}-shift.png`, fullPage: true });
+    await shot(page, `${theme}-shift`, true);
     await shiftPage.getByRole('button', { name: 'Accept This Shift' }).click();
     const confirm = page.locator('.dialog.modal-in');
     await expect(confirm).toContainText('Are you sure you want to accept this shift?');
@@ -116,14 +79,14 @@ for (const android of [false, true]) {
     await expect(todayCell).toHaveClass(/sm-day--accepted/);
     await atRest(page);
     await expectAccessible(page, '.current-shift-popup');
-    await page.screenshot({ path: `${SHOTS}/${theme}-current-shift.png` });
+    await shot(page, `${theme}-current-shift`);
     await current.getByRole('button', { name: 'CLOCK IN' }).click();
     await expect(page.locator('.notification-display', { hasText: 'You have clocked in.' })).toBeVisible();
 
     // Opened again, the saved details sign in without the popup; the shift offers clock out.
     await dismissNotices(page);
     await page.locator('.page[data-name="shift-manage"] .navbar .back').click();
-    await openTile(page, 'Shifts');
+    await tapTile(page, 'Shifts');
     await expect(current.getByRole('button', { name: 'CLOCK OUT' })).toBeVisible();
     await expect(page.locator('.login-popup')).toBeHidden();
     await current.getByRole('button', { name: 'CLOCK OUT' }).click();
@@ -147,17 +110,17 @@ for (const android of [false, true]) {
   test(`${theme}: the legacy timesheets page opens the signed address`, async ({ openApp, standIn }) => {
     await standIn.control('config/legacy', { on: true });
     const page = await openApp({ android });
-    await openTile(page, 'Timesheets');
+    await tapTile(page, 'Timesheets');
     if (android) {
       await hubSignIn(page);
       const frame = page.frameLocator('.timesheets-frame');
       await expect(frame.getByText('Signed in as Sam Taylor')).toBeVisible();
       await atRest(page);
       await expectAccessible(page, '.page[data-name="timesheet"] .navbar');
-      await page.screenshot({ path: `${SHOTS}/${theme}-timesheets.png` });
+      await shot(page, `${theme}-timesheets`);
       // Each opening asks the hub for a new address.
       await page.locator('.page[data-name="timesheet"] .navbar .back').click();
-      await openTile(page, 'Timesheets');
+      await tapTile(page, 'Timesheets');
       await expect(page.frameLocator('.timesheets-frame').getByText('Signed in as Sam Taylor')).toBeVisible();
       expect(await standIn.control('legacy-timesheets/state')).toMatchObject({ requests: 2 });
       return;
@@ -166,7 +129,7 @@ for (const android of [false, true]) {
     await hubSignIn(page);
     const tab = await opened;
     await expect(tab.getByText('Signed in as Sam Taylor')).toBeVisible();
-    await tab.screenshot({ path: `${SHOTS}/${theme}-timesheets-tab.png` });
+    await shot(tab, `${theme}-timesheets-tab`);
     // Closing the in-app browser leaves the page.
     await tab.close();
     await expect(page.locator('.page[data-name="timesheet"]')).toHaveCount(0);
@@ -177,7 +140,7 @@ for (const android of [false, true]) {
 test('a new candidate registers with skills and work locations and is signed in', async ({ openApp, standIn }) => {
   await standIn.control('config/legacy', { on: true });
   const page = await openApp();
-  await openTile(page, 'Shifts');
+  await tapTile(page, 'Shifts');
   const login = page.locator('.login-popup');
   await login.getByRole('link', { name: 'Register' }).click();
   const register = page.locator('.popup-register');
@@ -191,7 +154,7 @@ test('a new candidate registers with skills and work locations and is signed in'
   await atRest(page);
   await expectAccessible(page, '.popup-register');
   await expect(register.locator('.legacy-register-error').first()).toBeInViewport();
-  await page.screenshot({ path: `${SHOTS}/ios-register-errors.png` });
+  await shot(page, `ios-register-errors`);
 
   await register.getByLabel('Name').fill('Chloe Mensah');
   await register.getByLabel('Email', { exact: true }).fill('chloe.mensah@example.com');
@@ -227,7 +190,7 @@ test('a new candidate registers with skills and work locations and is signed in'
 test('saved details the server now refuses are forgotten and the login popup opens', async ({ openApp, standIn }) => {
   await standIn.control('config/legacy', { on: true });
   const page = await openApp();
-  await openTile(page, 'Shifts');
+  await tapTile(page, 'Shifts');
   const login = page.locator('.login-popup');
   await login.getByLabel('Email Address').fill(JORDAN.email);
   await login.getByLabel('Password').fill('wrong-password');
@@ -243,20 +206,20 @@ test('saved details the server now refuses are forgotten and the login popup ope
   // A server that cannot be reached keeps the saved details: the next opening signs in silently.
   await standIn.control('shift-manager/loginDown', { on: true });
   await page.locator('.page[data-name="shift-manage"] .navbar .back').click();
-  await openTile(page, 'Shifts');
+  await tapTile(page, 'Shifts');
   await expect(login).toBeVisible();
   await login.locator('.popup-close').click();
   await expect(login).toBeHidden();
   await standIn.control('shift-manager/loginDown', { on: false });
   await page.locator('.page[data-name="shift-manage"] .navbar .back').click();
-  await openTile(page, 'Shifts');
+  await tapTile(page, 'Shifts');
   await expect(page.locator('.page[data-name="shift-manage"] .calendar-day').first()).toBeVisible();
   await expect(login).toBeHidden();
 
   // Changed elsewhere, the password no longer signs in: the details go and the popup asks again.
   await standIn.control('shift-manager/password', { email: JORDAN.email, password: 'New-Password-77' });
   await page.locator('.page[data-name="shift-manage"] .navbar .back').click();
-  await openTile(page, 'Shifts');
+  await tapTile(page, 'Shifts');
   await expect(login).toBeVisible();
   await expect(page.locator('.notification-display', { hasText: 'Invalid Credentials!' })).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('candidate'))).toBeNull();
@@ -266,7 +229,7 @@ test('a failed load and a failed save are told, and the page stays usable', asyn
   await standIn.control('config/legacy', { on: true });
   await standIn.control('shift-manager/failNext', { name: 'shifts' });
   const page = await openApp();
-  await openTile(page, 'Shifts');
+  await tapTile(page, 'Shifts');
   await legacySignIn(page);
   await expect(page.locator('.notification-display', { hasText: 'We could not load your availability and shifts.' })).toBeVisible();
   const shiftPage = page.locator('.page[data-name="shift-manage"]');
@@ -301,20 +264,20 @@ test('a timesheets address the hub should not send is not opened', async ({ open
   await standIn.control('config/legacy', { on: true });
   await standIn.control('legacy-timesheets/mode', { mode: 'elsewhere-http' });
   const page = await openApp({ android: true });
-  await openTile(page, 'Timesheets');
+  await tapTile(page, 'Timesheets');
   await hubSignIn(page);
   await expect(page.getByText('There was a problem loading your timesheets. Please try again later')).toBeVisible();
   await expect(page.locator('.timesheets-frame')).toHaveCount(0);
   await atRest(page);
   await expectAccessible(page);
-  await page.screenshot({ path: `${SHOTS}/android-timesheets-error.png` });
+  await shot(page, `android-timesheets-error`);
 });
 
 test('a business without choices hides them; a registration that cannot sign in says so', async ({ openApp, standIn }) => {
   await standIn.control('config/legacy', { on: true });
   await standIn.control('shift-manager/noChoices', { on: true });
   const page = await openApp();
-  await openTile(page, 'Shifts');
+  await tapTile(page, 'Shifts');
   const login = page.locator('.login-popup');
   const reset = page.waitForEvent('popup');
   await login.getByRole('link', { name: 'Reset Password' }).click();
