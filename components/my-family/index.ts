@@ -10,7 +10,7 @@ export { bearer, firstErrors, wellbeingFailure } from './store/client';
 export { askSignIn, signedIn, useSignedInLoad, useWellbeing } from './store/session';
 
 export { memberIndex, mountWellbeing, openPage } from './shared/mount';
-export { alertDialog, busyDialog, busyHolder, closeNotice, confirmDialog, goodJob, hideBusy, notify, showBusy, useBusy } from './shared/ui';
+export { alertDialog, busyDialog, busyHolder, closeNotice, confirmDialog, goodJob, notify, useBusy } from './shared/ui';
 export { dayLabel, dayQuery, inMonth, monthQuery, onDay, readDate, today } from './shared/dates';
 export { formatServerTime, readServerTime } from './shared/server-time';
 export { avatarPicture, awardPicture, memberColour, picture } from './components/pictures';

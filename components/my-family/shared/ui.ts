@@ -14,20 +14,10 @@ export const notify = displayNotification;
 export const closeNotice = closeNotificationsTitled;
 
 /**
- * The shell's busy indicator: it starts below the top bar, so Back and the side menu stay within
- * reach, and the shell takes it away when its page is removed or the menu opens.
- */
-export function showBusy(): void {
-  busy.show();
-}
-
-export function hideBusy(): void {
-  busy.hide();
-}
-
-/**
- * The busy indicator as one holder (a view, a kept popup) uses it: hiding hides only what this
- * holder showed, so a late reply never takes down another page's; `end` hides it for good.
+ * The shell's busy indicator as one holder (a view, a kept popup) uses it. It starts below the top
+ * bar, so Back and the side menu stay within reach, and the shell takes it away when its page is
+ * removed or the menu opens. Hiding hides only what this holder showed, so a late reply never takes
+ * down another page's; `end` hides it for good.
  */
 export function busyHolder(): { show(): void; hide(): void; end(): void } {
   let showing = false;
