@@ -52,6 +52,7 @@ export default defineConfig({
     // (jsdom rather than happy-dom: DOMPurify sanitizes wrongly under happy-dom, it kept a script).
     environment: 'node',
     restoreMocks: true,
+    setupFiles: ['core/testing/sanitizer.ts'],
     projects: [
       { extends: true, test: { name: 'unit', include: UNIT_TESTS, exclude: [...configDefaults.exclude, ...DOM_FILES] } },
       { extends: true, test: { name: 'unit-dom', include: DOM_FILES, environment: 'jsdom' } },

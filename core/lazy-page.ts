@@ -3,6 +3,7 @@
 
 import { displayNotification } from './app/notify';
 import { f7 } from './framework';
+import { loadSanitizer } from './markup';
 import type { Page, PageHandler } from './registry';
 import { warmable } from './warm';
 
@@ -23,7 +24,8 @@ function tellCandidate(): void {
  */
 export function lazyPage(load: () => Promise<PageHandler>, failed: (page: Page) => void = tellCandidate): PageHandler {
   return warmable((page: Page) => {
-    load().then((handler) => {
+    // Page code writes server markup: the sanitizer is there before it runs.
+    Promise.all([load(), loadSanitizer()]).then(([handler]) => {
       handler(page);
       sizeNavbar(page);
     }).catch((error: unknown) => {

@@ -11,6 +11,7 @@ import { handlePush, releaseHeldPushes } from './app/push';
 import { startUp } from './app/startup';
 import { frameworkSystemDialog } from './app/system-dialog';
 import { createFramework } from './framework';
+import { loadSanitizer } from './markup';
 import { VIDEO_PLAYER_SCRIPT } from './settings';
 import { loadStyles, PAGE_STYLES, warmStyles } from './styles';
 import { homeTileKeys, warmAfterHome } from './warm';
@@ -42,6 +43,7 @@ export const mobile = {
         // Once home is painted, the styles pages and popups draw with (the first tap may open
         // one); while nothing else happens, what the tiles' pages need, then every other style.
         afterPaint(() => {
+          void loadSanitizer();
           void loadStyles(PAGE_STYLES);
           warmAfterHome(homeTileKeys(), warmStyles);
         });

@@ -1,7 +1,7 @@
 // Every piece of markup is built here. Values are escaped unless they are SafeHtml: markup built by
 // `html` itself, or an HTML body from configuration or a server that went through `markup`.
 
-import DOMPurify from 'dompurify';
+import type DOMPurify from 'dompurify';
 
 export class SafeHtml {
   constructor(readonly value: string) {}
@@ -113,8 +113,29 @@ const PLAIN_NAME = /^[\w\-[\]. ]{1,80}$/;
 
 type Purifier = ReturnType<typeof DOMPurify>;
 
+// DOMPurify loads on its own: before home only when home's configuration text holds markup
+// (`loadSanitizer` from start-up), else once home is drawn, and every page waits for it.
+let purify: typeof DOMPurify | undefined;
+let loading: Promise<void> | undefined;
+
+/** Loads the sanitizer once (again after a failure); never rejects. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then((module) => {
+    purify = module.default;
+  }, (error: unknown) => {
+    loading = undefined;
+    console.warn('The sanitizer could not be loaded', error);
+  });
+  return loading;
+}
+
+/** True when a text needs the sanitizer: DOMPurify gives a text without "<" back as it is. */
+export function holdsMarkup(body: unknown): boolean {
+  return body !== null && body !== undefined && String(body).includes('<');
+}
+
 function makePurifier(keepControlNames: boolean): Purifier {
-  const purifier = DOMPurify(window);
+  const purifier = purify!(window);
   purifier.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName;
     if (name.startsWith('data-')) {
@@ -153,6 +174,8 @@ const OPTIONS = { ADD_ATTR: ['target'], FORBID_TAGS: ['style', 'form', 'dialog']
  */
 export function markup(body: unknown): SafeHtml {
   if (body === null || body === undefined || body === '') return new SafeHtml('');
+  if (!holdsMarkup(body)) return new SafeHtml(String(body));
+  if (!ready()) return unsanitized(body);
   bodies ??= makePurifier(false);
   return new SafeHtml(bodies.sanitize(String(body), OPTIONS));
 }
@@ -160,8 +183,39 @@ export function markup(body: unknown): SafeHtml {
 /** Configured form markup: sanitized as `markup` does, keeping the names of its controls. */
 export function formMarkup(body: unknown): SafeHtml {
   if (body === null || body === undefined || body === '') return new SafeHtml('');
+  if (!holdsMarkup(body)) return new SafeHtml(String(body));
+  if (!ready()) return unsanitized(body);
   forms ??= makePurifier(true);
   return new SafeHtml(forms.sanitize(String(body), OPTIONS));
+}
+
+/** Configuration markup kept to the given inline tags, without attributes (tile labels). */
+export function inlineMarkup(body: unknown, tags: string[]): SafeHtml {
+  if (!holdsMarkup(body) || !ready()) return markup(body);
+  return markup(purify!.sanitize(String(body), { ALLOWED_TAGS: tags, ALLOWED_ATTR: [] }));
+}
+
+/** The words of a piece of markup, read in an inert template (nothing in it runs or loads). */
+export function plainText(body: unknown): string {
+  const text = body === null || body === undefined ? '' : String(body);
+  if (!/[<&]/.test(text)) return text;
+  const template = document.createElement('template');
+  template.innerHTML = text;
+  // What the sanitizer would drop with its content is no words of the text.
+  template.content.querySelectorAll('script, style, template, noscript, title, textarea, xmp, iframe, svg, math').forEach((el) => el.remove());
+  return template.content.textContent ?? '';
+}
+
+function ready(): boolean {
+  if (purify) return true;
+  void loadSanitizer();
+  return false;
+}
+
+/** Markup asked for before the sanitizer came (nothing waited for it): shown as text, never run. */
+function unsanitized(body: unknown): SafeHtml {
+  console.warn('Markup shown as text: the sanitizer has not loaded yet');
+  return new SafeHtml(escapeHtml(body));
 }
 
 /** Markup the app itself wrote (page files); never use it for outside text. */

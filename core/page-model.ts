@@ -7,6 +7,7 @@ import type { AppController } from './config-types';
 import { openTilePage, type GuardOptions } from './app/guards';
 import { displayNotification } from './app/notify';
 import { f7 } from './framework';
+import { loadSanitizer } from './markup';
 import { tileOf } from './pages';
 import type { Page, PageHandler } from './registry';
 import { pageScope, type Scope } from './scope';
@@ -89,7 +90,8 @@ export function declarePage(declaration: PageDeclaration): PageHandler {
       if (scope.alive) failed(page);
     };
     // The module system loads the code once: later opens go on at once.
-    load().then((code) => {
+    // Page code writes server markup: the sanitizer is there before it runs.
+    Promise.all([load(), loadSanitizer()]).then(([code]) => {
       if (!scope.alive) return;
       const { prepare, build } = typeof code === 'function' ? { prepare: undefined, build: code } : code;
       prepare?.(page, { tile: tileOf(page), scope });

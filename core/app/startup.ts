@@ -9,11 +9,13 @@ import { loadComponentScripts, type ScriptLoader } from '../components';
 import { safeColour } from '../css-values';
 import { f7, hasFramework } from '../framework';
 import { bare, request } from '../http';
+import { loadSanitizer } from '../markup';
 // The product list is part of the build: no request before the component scripts run.
 import bundledProducts from '../json/products.json';
 import { APP_ID, CONFIG_TIMEOUT_MS, HUB_URL, VENDOR_API, VIDEO_PLAYER_SCRIPT } from '../settings';
 import { shell } from '../state';
 import { inkOn } from './contrast';
+import { tilesHoldMarkup } from './tiles/layouts';
 import { displayNotification } from './notify';
 import { showStartFailure } from './start-failure';
 
@@ -211,5 +213,7 @@ async function configure(loader?: ScriptLoader, products?: unknown): Promise<Sta
   if (!(await downloadConfig()) && !(await loadSavedConfig())) return 'no-app-config';
   if (!(await getHubConfig()) && !loadSavedHubConfig()) return 'no-hub-config';
   if (!(await loadProducts(loader, products))) return 'no-products';
+  // Tiles whose labels hold markup are drawn sanitized; other homes draw without the sanitizer.
+  if (tilesHoldMarkup(shell._data?.controllers)) await loadSanitizer();
   return 'home';
 }

@@ -2,10 +2,9 @@
 // sorted tiles and what the layout needs, and answers markup for the tile area and what becomes of
 // the logo area. Widths per viewport are classes; core/css/home.css sizes them.
 
-import DOMPurify from 'dompurify';
 import type { AppController } from '../../config-types';
 import { cssUrl, safeColour } from '../../css-values';
-import { html, markup, type SafeHtml } from '../../markup';
+import { holdsMarkup, html, inlineMarkup, markup, plainText, type SafeHtml } from '../../markup';
 import { iconClass } from '../icons';
 import { orderValue, type Tab } from '../tiles';
 import { fixtureTeams, fixtureText } from './fixtures';
@@ -88,13 +87,18 @@ export function randomColour(random: () => number): string {
 const LABEL_TAGS = ['b', 'strong', 'i', 'em', 'u', 'small', 'sup', 'sub', 'br', 'span'];
 
 export function labelMarkup(name: string): SafeHtml {
-  return html`${markup(DOMPurify.sanitize(name, { ALLOWED_TAGS: LABEL_TAGS, ALLOWED_ATTR: [] }))}`;
+  return inlineMarkup(name, LABEL_TAGS);
+}
+
+/** Whether home's tiles show configuration markup (labels, live fixtures), so need the sanitizer to be drawn. */
+export function tilesHoldMarkup(controllers: readonly AppController[] | undefined): boolean {
+  return (controllers ?? []).some((tile) => holdsMarkup(tile.app_controller_name) ||
+    (tile.controller_type === 'fixture' && (holdsMarkup(tile.content?.[0]?.app_view_title) || holdsMarkup(tile.content?.[0]?.app_view_description))));
 }
 
 /** The label's plain text, for the accessible name of a tile whose label is hidden. */
 export function labelText(name: string): string {
-  const fragment = DOMPurify.sanitize(name, { ALLOWED_TAGS: [], RETURN_DOM_FRAGMENT: true });
-  return (fragment?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  return plainText(name).replace(/\s+/g, ' ').trim();
 }
 
 function colourOr(...values: unknown[]): string {
