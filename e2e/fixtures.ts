@@ -250,7 +250,8 @@ export async function closeDialog(page: Page, text: string | RegExp, title?: str
   }
   await box.locator('.dialog-button', { hasText: button }).first().click();
   await expect(box).toHaveCount(0);
-  await expect(page.locator('.dialog-backdrop.backdrop-in')).toHaveCount(0);
+  // The backdrop goes too, unless the next dialog keeps it.
+  await page.waitForFunction(() => !document.querySelector('.dialog-backdrop.backdrop-in') || document.querySelector('.dialog.modal-in'));
   await atRest(page);
 }
 

@@ -1,35 +1,18 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { atRest, closeDialog, dialog, expect, expectAccessible, hubSignIn, keepShot, tapTile, test } from './fixtures';
 
-const SAM = { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7' };
 /** The depot of the shift about to start, and a point across the city. */
 const AT_DEPOT = { latitude: 53.4633, longitude: -2.3229 };
 const ELSEWHERE = { latitude: 53.4084, longitude: -2.1487 };
 
-const dialog = (page: Page) => page.locator('.dialog.modal-in');
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/hub-shifts-${name}.png` });
-
-async function answerDialog(page: Page, text: string | RegExp, button = 'OK'): Promise<void> {
-  const box = page.locator('.dialog.modal-in', { hasText: text });
-  await expect(box).toBeVisible();
-  await box.locator('.dialog-button', { hasText: button }).click();
-  await expect(box).toHaveCount(0);
-}
+const shot = (page: Page, name: string) => keepShot(page, `hub-shifts-${name}`);
 
 /** Opens the shifts tile and signs in from the popup that it opens. */
 async function openShifts(page: Page): Promise<void> {
-  await page.locator('._school-tabs a', { hasText: 'Shifts' }).first().click();
-  const popup = page.locator('.documents-register-popup');
-  await expect(popup.getByRole('heading', { name: 'Welcome' })).toBeVisible();
-  await popup.getByLabel('Email Address').fill(SAM.email);
-  await popup.getByRole('button', { name: 'Next' }).click();
-  await popup.getByLabel('Password').fill(SAM.password);
-  await popup.getByRole('button', { name: 'Login' }).click();
-  await expect(popup).toBeHidden();
+  await tapTile(page, 'Shifts');
+  await hubSignIn(page);
   await expect(page.locator('#shiftNext')).toContainText('Your Next Shift');
 }
-
-const atRest = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 
 for (const android of [false, true]) {
   const theme = android ? 'android' : 'ios';
@@ -83,8 +66,8 @@ for (const android of [false, true]) {
     const popup = page.locator('.shift-popup');
     await expect(popup.getByRole('button', { name: 'Decline this shift' })).toBeVisible();
     await popup.getByRole('button', { name: 'Accept this shift' }).click();
-    await answerDialog(page, 'In accepting this shift, you are committing to undertake this shift.');
-    await answerDialog(page, 'You have accepted this shift.');
+    await closeDialog(page, 'In accepting this shift, you are committing to undertake this shift.');
+    await closeDialog(page, 'You have accepted this shift.');
     await expect(popup).toHaveCount(0);
     await expect(rows).toHaveCount(2);
     const records = await standIn.control('hub-shifts/records') as { posts: { path: string }[] };
@@ -100,10 +83,10 @@ test.describe('at the depot', () => {
     await openShifts(page);
     const card = page.locator('#shiftNext .shift-card');
     await card.getByRole('button', { name: 'Clock In' }).click();
-    await answerDialog(page, 'You have clocked into the shift');
+    await closeDialog(page, 'You have clocked into the shift');
     await expect(card).toContainText('Clocked In');
     await card.getByRole('button', { name: 'Clock Out' }).click();
-    await answerDialog(page, 'You have successfully clocked out. Please now check the hours and submit your timesheet');
+    await closeDialog(page, 'You have successfully clocked out. Please now check the hours and submit your timesheet');
     // The timesheet the hub made goes to the submit popup, which stays open once the alert is gone.
     const submit = page.locator('.submit-timesheet-popup');
     await expect(submit.getByRole('heading', { name: 'Confirm Your Hours' })).toBeVisible();
@@ -111,7 +94,7 @@ test.describe('at the depot', () => {
     await atRest(page);
     await shot(page, 'submit');
     await submit.getByRole('button', { name: 'Submit Timesheet' }).click();
-    await answerDialog(page, 'Your timesheet was submitted');
+    await closeDialog(page, 'Your timesheet was submitted');
     await expect(submit).toHaveCount(0);
     // The shift now has its timesheet, and the next shift is the one after it.
     await expect(card).not.toContainText('Clocked In');
@@ -133,7 +116,7 @@ test.describe('away from the depot', () => {
     await atRest(page);
     await shot(page, 'geofence');
     await expectAccessible(page, '.dialog.modal-in');
-    await answerDialog(page, 'Please make sure that you have the location setting enabled');
+    await closeDialog(page, 'Please make sure that you have the location setting enabled');
     await expect(page.locator('#shiftNext .shift-card')).toContainText('Booked & Confirmed');
   });
 });
