@@ -1,19 +1,9 @@
 // `esign`: the one e-sign object of the run, shared by the list page, every document screen and the
-// hub screens that show documents over a shift or timesheet. Reach it with
-// `componentObject('esign')` of core/registry.ts. It loads with the start-up script, so it stays
-// small: the list drawing and the signature popup load on first use.
-//
-// What hub shifts and hub timesheets use, in this order:
-//   esign.setParentComponent('shifts' | 'timesheets')   documents now open in popups over you
-//   esign.getDocHtml(document, true, true)               one row (SafeHtml; `.value` is the text),
-//                                                        an `a.open-document-popup` with data-type / data-id
-//   make your `shiftId` (hubShifts) / `timesheetId` (hubTimesheets) readable before a row is tapped
-//   on a tap: componentObject('esignForm' | 'esignPdf' | 'esignVideo').init(id, callback) for the
-//   row's data-type "form" | "file" | "video" (other types do nothing). The callback runs once: when
-//   the document's popup closes (also after a signature), at once when it has nothing to show, or
-//   before the alert when it cannot be fetched; never while the sign-in popups wait.
-//   esign.getExtraParams() → { shiftId } | { timesheetId } | undefined, read afresh at every call.
-// The list page clears the parent component whenever it opens or shows again.
+// hub screens that show documents over a shift or timesheet: the state of state.ts with the steps
+// that load the list and the signature popup on first use. Other components reach it through the
+// front door, components/esign/index.ts (what hub shifts and timesheets use is told there); push
+// routing finds it in the registry. The list page clears the parent component whenever it opens
+// or shows again.
 
 import { openComponent } from '../../core/app/routing';
 import type { SafeHtml } from '../../core/markup';
