@@ -1,33 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { atRest, closeDialog, expect, expectAccessible, hubSignIn, keepShot, test } from './fixtures';
 
-const SAM = { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7' };
-const SHOTS = 'test-results/shots/timesheets';
-
-const dialog = (page: Page) => page.locator('.dialog.modal-in');
-
-async function closeDialog(page: Page, text: string, title?: string): Promise<void> {
-  const box = dialog(page);
-  await expect(box).toContainText(text);
-  if (title) await expect(box.locator('.dialog-title')).toHaveText(title);
-  await box.getByText('OK', { exact: true }).click();
-  await expect(box).toHaveCount(0);
-}
-
-async function atRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-}
+const shot = (page: Page, name: string, fullPage = false) => keepShot(page, `timesheets-${name}`, { fullPage });
 
 /** Opens the timesheets tile and signs in when the hub asks. */
 async function openTimesheets(page: Page): Promise<void> {
   await page.locator('._school-tabs a[data-type="hub-timesheets"]').first().click();
-  const popup = page.locator('.documents-register-popup');
-  await expect(popup.getByRole('heading', { name: 'Welcome' })).toBeVisible();
-  await popup.getByLabel('Email Address').fill(SAM.email);
-  await popup.getByRole('button', { name: 'Next' }).click();
-  await popup.getByLabel('Password').fill(SAM.password);
-  await popup.getByRole('button', { name: 'Login' }).click();
-  await expect(popup).toBeHidden();
+  await hubSignIn(page);
   await expect(page.locator('.page-current[data-name="hub-timesheets"]')).toBeVisible();
 }
 
@@ -58,7 +37,7 @@ for (const android of [false, true]) {
     await expect(current.locator('.timesheetList .ts-row-item, .timesheetList .ts-empty').first()).toBeVisible();
     await expect(current.getByRole('link', { name: 'Next week' })).toHaveCount(0);
     await atRest(page);
-    await page.screenshot({ path: `${SHOTS}/week-${theme}.png` });
+    await shot(page, `week-${theme}`);
     await expectAccessible(page);
 
     await current.getByRole('link', { name: 'Previous week' }).click();
@@ -67,7 +46,7 @@ for (const android of [false, true]) {
     await expect(current.locator('.ts-week__label')).toHaveText(weekLabel(last));
     await expect(current.getByRole('link', { name: 'Next week' })).toBeVisible();
     await expect(current.locator('.ts-row-item').first()).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/last-week-${theme}.png` });
+    await shot(page, `last-week-${theme}`);
     // The seed's approved timesheets lie one to four weeks back, by the weekday of the run.
     const approved = current.locator('.ts-row-item').filter({ hasText: 'Approved' }).first();
     let back = 1;
@@ -86,7 +65,7 @@ for (const android of [false, true]) {
     await expect(details.locator('.ts-pill')).toHaveText('Approved');
     await expect(details.getByRole('heading', { name: 'Timeline' })).toBeVisible();
     await atRest(page);
-    await page.screenshot({ path: `${SHOTS}/details-${theme}.png`, fullPage: true });
+    await shot(page, `details-${theme}`, true);
     await expectAccessible(page, '.timesheet-info-popup');
     await details.getByRole('button', { name: 'Close' }).click();
     await expect(details).toHaveCount(0);
@@ -143,7 +122,7 @@ for (const android of [false, true]) {
       await expect(active.locator('.ts-clock__hm')).toHaveText(/^\d{1,2}:\d{2}$/);
       await expect(active.getByText('Total Worked')).toBeVisible();
       await atRest(page);
-      await page.screenshot({ path: `${SHOTS}/current-${theme}.png` });
+      await shot(page, `current-${theme}`);
       await expectAccessible(page, '.active-timesheet-popup');
       await expect(page.locator('.page-current').getByRole('button', { name: 'Clock In' })).toHaveCount(0);
 
@@ -168,7 +147,7 @@ for (const android of [false, true]) {
       await submit.getByLabel('Manager Name').fill('Dana Whitfield');
       await sign(page, '.submit-timesheet-popup');
       await atRest(page);
-      await page.screenshot({ path: `${SHOTS}/submit-${theme}.png`, fullPage: true });
+      await shot(page, `submit-${theme}`, true);
       await expectAccessible(page, '.submit-timesheet-popup');
       await submit.getByRole('button', { name: 'Submit Timesheet' }).click();
       await closeDialog(page, 'Your timesheet was submitted', 'Thanks');
@@ -202,7 +181,7 @@ for (const android of [false, true]) {
       await expect(box).toContainText("It doesn't look like you're on location yet.");
       await expect(box.getByRole('img', { name: 'Map showing your location' })).toBeVisible();
       await atRest(page);
-      await page.screenshot({ path: `${SHOTS}/geofence-${theme}.png` });
+      await shot(page, `geofence-${theme}`);
       await expectAccessible(page, '.geofence-dialog');
       await box.getByText('OK', { exact: true }).click();
       await expect(popup.getByLabel('Location')).toHaveValue('81');
@@ -271,7 +250,7 @@ for (const android of [false, true]) {
     await pickTime(page, day(2).getByLabel('End Time'), '11', '45');
     await form.getByLabel('Notes').fill('Cover for the stock count');
     await atRest(page);
-    await page.screenshot({ path: `${SHOTS}/manual-${theme}.png` });
+    await shot(page, `manual-${theme}`);
     await expectAccessible(page, '.timesheet-manual-popup');
 
     await form.getByRole('button', { name: 'Submit Timesheet' }).click();
@@ -297,7 +276,7 @@ for (const android of [false, true]) {
     await expect(submit.locator('.timesheetMainForm')).toHaveClass(/-needs-signature/);
     await expect(submit.getByText('Site Induction: Harrow')).toBeVisible();
     await atRest(page);
-    await page.screenshot({ path: `${SHOTS}/documents-${theme}.png` });
+    await shot(page, `documents-${theme}`);
     await expectAccessible(page, '.submit-timesheet-popup');
     await submit.getByRole('button', { name: 'Submit Timesheet' }).click();
     await closeDialog(page, 'Please sign all of the required documents before submitting your timesheet', 'Signatures required');
