@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyPage } from './lazy-page';
 import { declarePage } from './page-model';
 import { clearRegistry, registerComponent } from './registry';
 import { clearStyles, loadStyles, registerStyles } from './styles';
@@ -17,13 +16,12 @@ describe('warming the pages of home tiles', () => {
   it('fetches the code of every page a tile component declares, and its styles, building nothing', async () => {
     const list = vi.fn(async () => () => undefined);
     const entry = vi.fn(async () => () => undefined);
-    const legacy = vi.fn(async () => () => undefined);
     const plain = vi.fn();
     const styles = vi.fn(() => Promise.resolve());
     registerStyles('news', [styles]);
-    registerComponent('news', { pages: { news: declarePage({ load: list }), 'news-entry': declarePage({ load: entry }), 'news-old': lazyPage(legacy), 'news-plain': plain } });
+    registerComponent('news', { pages: { news: declarePage({ load: list }), 'news-entry': declarePage({ load: entry }), 'news-plain': plain } });
     await warmTile('news');
-    expect([list, entry, legacy, styles].map((load) => load.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect([list, entry, styles].map((load) => load.mock.calls.length)).toEqual([1, 1, 1]);
     expect(plain).not.toHaveBeenCalled();
     // The open that follows finds the styles loaded: nothing is fetched twice.
     await loadStyles('news');
