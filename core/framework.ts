@@ -31,6 +31,8 @@ registerStyles(PAGE_STYLES, [
   () => import('framework7/components/input/css'),
   () => import('framework7/components/grid/css'),
   () => import('framework7/components/toggle/css'),
+  // Touch targets, fields and file pickers of every page: after the framework's, over its rules.
+  () => import('./css/controls.css'),
 ]);
 
 Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Card, Form, Input, Grid, Toggle]);
@@ -111,7 +113,21 @@ export function createFramework(root = '#app'): Framework7 {
     view: { iosSwipeBack: !IS_ANDROID, browserHistory: false },
   });
   leaveNothingBehind(instance);
+  reachablePickers(instance);
   return instance;
+}
+
+/**
+ * A picker's columns are scrolled lists: each is put in the tab order as it opens, so the keyboard
+ * reaches it (the arrow keys scroll it) and a screen reader says it is there.
+ */
+function reachablePickers(app: Framework7): void {
+  const on = app.on.bind(app) as unknown as (events: string, handler: (picker: { $el?: ArrayLike<HTMLElement> }) => void) => void;
+  on('pickerOpen', (picker) => {
+    picker.$el?.[0]?.querySelectorAll<HTMLElement>('.picker-column .picker-items').forEach((items) => {
+      if (!items.hasAttribute('tabindex')) items.tabIndex = 0;
+    });
+  });
 }
 
 /**
