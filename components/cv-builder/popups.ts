@@ -62,7 +62,7 @@ function popupHtml(key: PopupKey): SafeHtml {
   return html`<div class="popup popup-${key} cv-popup" role="dialog" aria-labelledby="cv-${key}-heading">
     <div class="page">
       <div class="page-content">
-        <form class="${key}-form cv-form" novalidate>
+        <form class="${key}-form cv-form app-fields" novalidate>
           <input type="hidden" name="index" value="0">
           <h2 class="block-title cv-popup__heading" id="cv-${key}-heading">${heading}</h2>
           <div class="list list-strong-ios list-outline-ios list-dividers-ios"><ul>${fields.map((field) => fieldHtml(key, field))}</ul></div>

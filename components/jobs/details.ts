@@ -40,7 +40,7 @@ function popupHtml() {
       ${popupNavbar('Apply', 'jobs-apply-navbar')}
       <div class="page-content">
         <h2 class="block jobs-apply-header"></h2>
-        <form class="jobs-apply-form" novalidate>
+        <form class="jobs-apply-form app-fields" novalidate>
           <div class="list list-strong-ios list-outline-ios list-dividers-ios">
             <ul>
               ${field('jobs-apply-first', 'First Name', 'first_name', html`<input type="text" id="jobs-apply-first" name="first_name" autocomplete="given-name">`)}

@@ -108,7 +108,7 @@ export function showLoginPage1(): void {
   showStep(0, html`
     <h2 class="sign-in-heading">Welcome</h2>
     <p class="sign-in-text">To get started enter your email below</p>
-    <div class="list sign-in-fields"><ul>${field('email', 'Email Address', 'email', 'email')}</ul></div>
+    <div class="list sign-in-fields app-fields"><ul>${field('email', 'Email Address', 'email', 'email')}</ul></div>
     ${button('Next', 'submit', 'next')}
     <p class="sign-in-privacy">Click to view ${shell.schoolName} <a href="${agencyPrivacy}" class="external agency-privacy">privacy policy</a></p>
     <hr class="sign-in-rule">
@@ -149,7 +149,7 @@ export function showRegister(): void {
   showStep(1, html`
     <h2 class="sign-in-heading">About you</h2>
     <p class="sign-in-text">Tell us a bit about yourself so that we can create you an account.</p>
-    <div class="list sign-in-fields"><ul>
+    <div class="list sign-in-fields app-fields"><ul>
       ${field('forename', 'First name', 'text', 'given-name')}
       ${field('surname', 'Last name', 'text', 'family-name')}
       ${branchChoice(auth.branches)}
@@ -184,7 +184,7 @@ export function showLoginPage2(): void {
   showStep(2, html`
     <h2 class="sign-in-heading">Welcome back</h2>
     <p class="sign-in-text">Enter your password and we'll log you straight in</p>
-    <div class="list sign-in-fields"><ul>${field('password', 'Password', 'password', 'current-password')}</ul></div>
+    <div class="list sign-in-fields app-fields"><ul>${field('password', 'Password', 'password', 'current-password')}</ul></div>
     ${button('Login', 'submit', 'login')}
     ${button('Forgotten Password', 'button', 'forgotten', false)}`,
   (form) => {
@@ -215,7 +215,7 @@ export function showPasscodePage(): void {
   showStep(4, html`
     <h2 class="sign-in-heading">Enter your password</h2>
     <p class="sign-in-text">We have emailed you a link allowing you to change your password. Once you have changed your password, enter it here and we'll log you straight in.</p>
-    <div class="list sign-in-fields"><ul>${field('password', 'Password', 'password', 'current-password')}</ul></div>
+    <div class="list sign-in-fields app-fields"><ul>${field('password', 'Password', 'password', 'current-password')}</ul></div>
     ${button('Login', 'submit', 'login')}`,
   (form) => void passcodeLogin(valueOf(form, 'password')));
 }
