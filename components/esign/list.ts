@@ -138,7 +138,7 @@ function allDocumentsHtml(): SafeHtml {
     const incomplete = esign.groupedDocuments[tab.group]?.incomplete ?? [];
     return html`<div class="esign-section">
         <h2 class="esign-section__title">${tab.title}</h2><span class="esign-badge">${incomplete.length}</span>
-        <a href="#" class="esign-section__all" data-group="${tab.group}">View All</a>
+        <a href="#" class="esign-section__all touch-link" data-group="${tab.group}">View All</a>
       </div>
       ${incomplete.length ? rowsHtml(incomplete) : emptyLine(tab)}`;
   })}`;
