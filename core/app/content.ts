@@ -5,7 +5,7 @@ import type { Resource } from '../config-types';
 import { getAsset } from './assets';
 import { online } from './online';
 import { html, type SafeHtml } from '../markup';
-import { fileLabel } from './file-label';
+import { fileLabel, fileTitle } from './file-label';
 import { FILE_ICONS } from './file-icons';
 
 // Start-up scripts take it from core/state.ts (part of the main script); page code may take it here.
@@ -45,7 +45,8 @@ function fileEntry(resource: Resource | null | undefined): SafeHtml {
   let picture: SafeHtml = html``;
   if (isImage && online() && isWebAddress(url)) picture = html`<img class="school-resource__image" src="${url.trim()}" alt="" loading="lazy">`;
   else if (typeof type === 'string' && type in FILE_ICONS) picture = FILE_ICONS[type as keyof typeof FILE_ICONS];
-  const name = label || 'File';
+  // The grid shortens the label; a screen reader says the whole name.
+  const name = fileTitle(resource?.resources_original) || 'File';
   const classes = `school-resource${isImage ? ' school-resource--img' : ''}`;
   // Files open only at web addresses; any other entry just shows its label.
   return isWebAddress(url)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileLabel } from './file-label';
+import { fileLabel, fileTitle } from './file-label';
 
 describe('fileLabel', () => {
   it.each([
@@ -19,5 +19,16 @@ describe('fileLabel', () => {
 
   it.each([null, undefined, 42])('a name that is %j gives an empty label', (name) => {
     expect(fileLabel(name)).toBe('');
+  });
+});
+
+describe('fileTitle', () => {
+  it.each([
+    ['staff-handbook_2024.pdf', 'staff handbook 2024'],
+    ['Site_induction-checklist.final.pdf', 'Site induction checklist'],
+    ['README', 'README'],
+    [null, ''],
+  ])('%j reads as %j, whole', (name, title) => {
+    expect(fileTitle(name)).toBe(title);
   });
 });

@@ -8,6 +8,7 @@ import { f7, loadFrameworkModules } from '../framework';
 import { html, SERVER_LINK_CLASS } from '../markup';
 import { IS_ANDROID } from '../platform-flags';
 import { shell } from '../state';
+import { fileTitle } from './file-label';
 import { displayNotification } from './notify';
 import { online } from './online';
 
@@ -110,6 +111,11 @@ async function openPhotoViewer(address: string): Promise<void> {
       navbarShowCount: false,
       pageBackLinkText: '',
       swiper: { loop: false },
+      // The picture is described by its file name (the framework's own slide has no alt text).
+      renderLazyPhoto: () => html`<div class="photo-browser-slide photo-browser-slide-lazy swiper-slide">
+        <div class="swiper-lazy-preloader"></div>
+        <span class="swiper-zoom-container"><img loading="lazy" src="${url.href}" alt="${pictureName(url)}"></span>
+      </div>`.value,
       renderNavbar: () => html`<div class="navbar navbar-photo-browser"><div class="navbar-bg"></div><div class="navbar-inner navbar-inner-centered-title">
         <div class="right"><a href="#" class="link icon-only popup-close" data-popup=".photo-browser-popup" aria-label="Close"><i class="icon vn-icon vn-close" aria-hidden="true"></i></a></div>
       </div></div>`.value,
@@ -122,6 +128,17 @@ async function openPhotoViewer(address: string): Promise<void> {
     console.error('The photo viewer could not open', error);
     displayNotification('Sorry!', 'This picture could not be shown. Please try again.');
   }
+}
+
+/** "https://x/files/site-map_2026.jpg" → "site map 2026"; "Picture" when the address names no file. */
+function pictureName(url: URL): string {
+  let file = url.pathname.split('/').pop() ?? '';
+  try {
+    file = decodeURIComponent(file);
+  } catch {
+    // kept as it stands
+  }
+  return fileTitle(file).trim() || 'Picture';
 }
 
 /** The photo viewer, replaceable in tests. */
