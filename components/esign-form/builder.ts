@@ -136,7 +136,7 @@ function plainText(label: unknown): string {
 
 function pageHtml(fields: FormField[], title: unknown, signed: boolean): SafeHtml {
   return html`<h2 class="form-title">${markup(title)}</h2>
-    ${fields.map((field) => html`<div class="form-field form-field--${String(field.type ?? 'text').replace(/[^a-z-]/g, '')}">
+    ${fields.map((field) => html`<div class="form-field form-field--${String(field.type ?? 'text').replace(/[^a-z-]/g, '')}" data-field="${String(field.name ?? '')}">
       ${fieldHtml(field, signed)}
       ${field.description ? html`<div class="form-description"><i>${markup(field.description)}</i></div>` : ''}
     </div>`)}`;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EsignDocument } from '../esign/documents';
 import {
-  firstMissingRequired, formPagesOf, formPercent, pageAnswers, pageError, pageOfField, savedAnswersOf, startPageIndex, withUploadName,
+  firstMissingRequired, formPagesOf, missingRequired, pageProblems, formPercent, pageAnswers, pageError, pageOfField, savedAnswersOf, startPageIndex, withUploadName,
   type FormField, type FormPage,
 } from './form-rules';
 
@@ -89,6 +89,16 @@ describe('the page check', () => {
     expect(pageError(fields as FormField[], answers)).toBe(error);
   });
 
+  it('names every failing field with its own message, in field order', () => {
+    const fields: FormField[] = [{ type: 'text', name: 'a', required: true }, email, { type: 'text', name: 'b' }, { ...email, name: 'f', required: true }];
+    expect(pageProblems(fields, { a: '', e: 'x@y', b: '', f: '' })).toEqual([
+      { name: 'a', message: 'Please complete all of the required fields' },
+      { name: 'e', message: 'Please enter a valid email address' },
+      { name: 'f', message: 'Please complete all of the required fields' },
+    ]);
+    expect(pageProblems(fields, { a: 'Sam', e: '', b: '', f: 'sam@example.com' })).toEqual([]);
+  });
+
   it('is quick on a long hostile address', () => {
     const hostile = `${'a.'.repeat(20000)}@${'b-'.repeat(20000)}!`;
     const started = performance.now();
@@ -103,6 +113,12 @@ describe('signing checks', () => {
     [['a', 'b'], { a: 'x', b: '' }, 'b'], [['a', 'b'], { a: null, b: '' }, 'a'], [['a'], { a: [] }, undefined], [undefined, {}, undefined], [['z'], {}, 'z'],
   ])('required %j over %j: %s', (ids, map, missing) => {
     expect(firstMissingRequired(ids, map)).toBe(missing);
+  });
+
+  it.each([
+    [['a', 'b', 'c'], { a: 'x', b: '', c: null }, ['b', 'c']], [['a'], { a: [] }, []], [undefined, {}, []], [['z', 'a'], { a: 'x' }, ['z']],
+  ])('required %j over %j: all missing are %j', (ids, map, missing) => {
+    expect(missingRequired(ids, map)).toEqual(missing);
   });
 
   it.each([['a', 0], ['b', 1], ['z', undefined]])('field %s stands last on page %s', (name, index) => {

@@ -136,27 +136,41 @@ export function pageAnswers(fields: FormField[], map: AnswerMap): { answers: Rec
   return { answers, files };
 }
 
+export interface FieldProblem { name: string; message: string }
+
 /**
- * The page check: the message of the last failing check in field order (within a field the
- * required check comes after the e-mail check), or null when the page passes.
+ * The fields of a page that fail its check, in field order, each with the message of its last
+ * failing check (the required check comes after the e-mail check).
  */
-export function pageError(fields: FormField[], answers: Record<string, unknown>): string | null {
-  let error: string | null = null;
+export function pageProblems(fields: FormField[], answers: Record<string, unknown>): FieldProblem[] {
+  const problems: FieldProblem[] = [];
   for (const field of fields) {
     if (!field.name) continue;
     const answer = answers[field.name];
+    let message: string | undefined;
     if (field.type === 'text' && field.subtype === 'email' && !(typeof answer === 'string' ? validateEmail(answer) : isEmptyAnswer(answer))) {
-      error = 'Please enter a valid email address';
+      message = 'Please enter a valid email address';
     }
-    if (field.required && isEmptyAnswer(answer)) error = 'Please complete all of the required fields';
+    if (field.required && isEmptyAnswer(answer)) message = 'Please complete all of the required fields';
+    if (message) problems.push({ name: String(field.name), message });
   }
-  return error;
+  return problems;
+}
+
+/** The page check: the message of the last failing check in field order, or null when the page passes. */
+export function pageError(fields: FormField[], answers: Record<string, unknown>): string | null {
+  return pageProblems(fields, answers).at(-1)?.message ?? null;
+}
+
+/** The names of `required_ids` without an answer, in list order. */
+export function missingRequired(requiredIds: unknown, map: AnswerMap): string[] {
+  if (!Array.isArray(requiredIds)) return [];
+  return requiredIds.map(String).filter((name) => isMissingAtSigning(Object.hasOwn(map, name) ? map[name] : undefined));
 }
 
 /** The first name of `required_ids` without an answer, in list order. */
 export function firstMissingRequired(requiredIds: unknown, map: AnswerMap): string | undefined {
-  if (!Array.isArray(requiredIds)) return undefined;
-  return requiredIds.map(String).find((name) => isMissingAtSigning(Object.hasOwn(map, name) ? map[name] : undefined));
+  return missingRequired(requiredIds, map)[0];
 }
 
 /** The 0-based page that holds a field: the last of several, or undefined when none does. */

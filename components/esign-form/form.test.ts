@@ -386,3 +386,47 @@ describe('moving on, saving and uploading', () => {
     expect(hub.sent.filter((entry) => entry.path.endsWith('/progress'))).toHaveLength(0);
   });
 });
+
+describe('marking what is missing', () => {
+  beforeEach(() => {
+    registerComponent('hub-shifts', { object: { shiftId: 4411 } });
+    esign.setParentComponent('shifts');
+  });
+  const popup = () => document.querySelector('.popup.esign-popup') as HTMLElement;
+  const next = () => (popup().querySelector('.form-next') as HTMLButtonElement).click();
+  const marked = () => [...popup().querySelectorAll<HTMLElement>('.form-field.field-missing')].map((box) => [box.dataset.field, box.querySelector('.field-missing-note')?.textContent]);
+
+  it('a page that fails its check marks each failing field under the alert, and a changed field loses its mark', async () => {
+    hub.replies.push(ok(form(FIELDS)));
+    await loadForm(7101);
+    (popup().querySelector('input[name="email"]') as HTMLInputElement).value = 'sam@example';
+    next();
+    expect(dialogText()).toBe('Please complete all of the required fields');
+    expect(marked()).toEqual([['email', 'Please enter a valid email address'], ['travel', 'Please complete this field']]);
+    expect(popup().querySelector('select[name="travel"]')?.getAttribute('aria-invalid')).toBe('true');
+    closeDialog();
+    const travel = popup().querySelector('select[name="travel"]') as HTMLSelectElement;
+    travel.value = 'bus';
+    travel.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(marked()).toEqual([['email', 'Please enter a valid email address']]);
+    expect(hub.sent.filter((entry) => entry.path === 'esign/7101/progress')).toEqual([]);
+  });
+
+  it('signing with required answers missing draws the page of the first and marks those on it', async () => {
+    const signing = vi.spyOn(esign, 'showSignPopup').mockImplementation(() => undefined);
+    const document = form([{ type: 'text', name: 'first', label: 'First' }, { type: 'textarea', name: 'notes', label: 'Notes' }]);
+    (document.form as { required_ids: string[] }).required_ids = ['notes', 'last', 'first'];
+    hub.replies.push(ok(document));
+    await loadForm(7101);
+    (popup().querySelector('input[name="first"]') as HTMLInputElement).value = 'Sam';
+    next();
+    await vi.waitFor(() => expect(popup().querySelector('.doc-progress__text')?.textContent).toBe('Page 2 of 2'));
+    next();
+    await vi.waitFor(() => expect(dialogText()).toContain("It looks like you haven't completed all of the required fields"));
+    expect(signing).not.toHaveBeenCalled();
+    expect(popup().querySelector('.doc-progress__text')?.textContent).toBe('Page 1 of 2');
+    expect(marked()).toEqual([['notes', 'Please complete this field']]);
+    signing.mockRestore();
+  });
+});
+

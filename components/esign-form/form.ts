@@ -4,6 +4,7 @@
 import './esign-form.css';
 import { isUnauthenticated } from '../../core/hub/client';
 import { APP_ID } from '../../core/settings';
+import { markFields } from '../../core/field-marks';
 import { html } from '../../core/markup';
 import type { PageBuild } from '../../core/page-model';
 import { queryValue } from '../../core/pages';
@@ -15,8 +16,8 @@ import {
 import { buildForm, formProgressBar, getFormPercent, type PageActions } from './builder';
 import { state } from './form-state';
 import {
-  firstMissingRequired, formPagesOf, hasUploadName, isSignedForm, lastOf, pageError, pageOfField, savedAnswersOf, startPageIndex,
-  withUploadName, type AnswerMap, type FormPage, type FormUpload,
+  formPagesOf, hasUploadName, isSignedForm, lastOf, missingRequired, pageError, pageOfField, pageProblems, savedAnswersOf, startPageIndex,
+  withUploadName, type AnswerMap, type FieldProblem, type FormPage, type FormUpload,
 } from './form-rules';
 
 export { state } from './form-state';
@@ -83,7 +84,7 @@ function showFormPopup(done: () => void): void {
   const popup = openDocumentPopup(document, html`<div class="page-content esign-form-content">
       ${progressRowHtml('Form progress')}
       <div class="form-signed"></div>
-      <form class="form-area list no-hairlines" hidden novalidate></form>
+      <form class="form-area app-fields list no-hairlines" hidden novalidate></form>
       <div class="doc-buttons">
         <button type="button" class="button button-fill form-previous" hidden>Previous</button>
         <button type="button" class="button button-fill form-next">Next</button>
@@ -189,6 +190,23 @@ export function validateFormPage(): boolean {
   return state.formError === null;
 }
 
+/** What a field still needs, said under it. */
+const NOTES: Record<string, string> = {
+  'Please enter a valid email address': 'Please enter a valid email address',
+  'Please complete all of the required fields': 'Please complete this field',
+};
+
+/** Marks the drawn page's fields of these names (the others are not on the page). */
+function markProblems(problems: FieldProblem[]): void {
+  const area = part(state.root, '.form-area');
+  if (!area) return;
+  const boxes = [...area.querySelectorAll<HTMLElement>('.form-field[data-field]')];
+  markFields(area, problems.flatMap(({ name, message }) => {
+    const box = boxes.find((field) => field.dataset.field === name);
+    return box ? [{ box, note: NOTES[message] ?? message }] : [];
+  }));
+}
+
 /** Previous and Next: read the page, check it when asked, then save and move to `target`. */
 export function progressForm(target: number, validate: boolean): void {
   // A page change waits for its save: a second tap meanwhile does nothing.
@@ -197,6 +215,7 @@ export function progressForm(target: number, validate: boolean): void {
   updateAnswerList();
   if (validate && !validateFormPage()) {
     alertBox(state.formError ?? '', 'Whoops!');
+    markProblems(pageProblems(state.formPage?.data ?? [], state.answers));
     return;
   }
   void saveFormProgress(target);
@@ -319,11 +338,12 @@ export function clearUpload(name: string): void {
 /** After the last page: every required name answered, then the agree-and-sign popup. */
 export function signForm(): void {
   if (state.formComplete) return;
-  const missing = firstMissingRequired(state.form?.required_ids, state.answerList);
-  if (missing !== undefined) {
+  const missing = missingRequired(state.form?.required_ids, state.answerList);
+  if (missing[0] !== undefined) {
     alertBox("It looks like you haven't completed all of the required fields for this form. Please go back and check the information you have completed.", 'Whoops!');
-    const index = pageOfField(state.formPages, missing);
+    const index = pageOfField(state.formPages, missing[0]);
     if (index !== undefined) drawPage(index);
+    markProblems(missing.map((name) => ({ name, message: 'Please complete all of the required fields' })));
     return;
   }
   esign.showSignPopup(state.document, state.root);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { approachableOn, fieldErrorsText, isRequested, referenceBody } from './reference-rules';
+import { approachableOn, fieldErrorsText, isRequested, referenceBody, referenceProblems } from './reference-rules';
 
 describe('status and switch', () => {
   it.each([
@@ -28,5 +28,19 @@ describe('field errors', () => {
   it('gives one line per field with its messages joined by commas', () => {
     expect(fieldErrorsText({ email: ['The email must be a valid email address.', 'Too long.'], contact_name: ['Required.'] }))
       .toBe('There were some problems with the data you provided: \nThe email must be a valid email address.,Too long.\nRequired.');
+  });
+});
+
+describe('the form\'s own checks', () => {
+  const filled = { contact_name: 'Marcus Bell', company_name: 'Northgate Logistics Ltd', email: 'marcus.bell@example.co.uk' };
+  it.each([
+    ['all three filled', filled, []],
+    ['blank names', { ...filled, contact_name: ' ', company_name: '' }, [['contact_name', 'Please complete this field'], ['company_name', 'Please complete this field']]],
+    ['no address', { ...filled, email: undefined }, [['email', 'Please complete this field']]],
+    ['an address without its domain', { ...filled, email: 'marcus.bell@' }, [['email', 'Please enter a valid email address']]],
+    ['an address without "@"', { ...filled, email: 'marcus.bell.example.co.uk' }, [['email', 'Please enter a valid email address']]],
+    ['the optional fields blank', { ...filled, position: '', postcode: '' }, []],
+  ])('%s', (_, values, problems) => {
+    expect(referenceProblems(values).map(({ name, note }) => [name, note])).toEqual(problems);
   });
 });

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
+import { validateEmail } from '../../core/auth/validate-email';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
@@ -45,6 +46,17 @@ export function getDateString(value: unknown): string {
     if (zoned.isValid()) return zoned.local().format('YYYY-MM-DD');
   }
   return '';
+}
+
+/** The form's own checks, before anything is sent: the fields to mark, in form order, with what each needs. */
+export function referenceProblems(values: Record<string, string | undefined>): { name: string; note: string }[] {
+  const problems: { name: string; note: string }[] = [];
+  for (const name of ['contact_name', 'company_name', 'email'] as const) {
+    const value = (values[name] ?? '').trim();
+    if (value === '') problems.push({ name, note: 'Please complete this field' });
+    else if (name === 'email' && !validateEmail(value)) problems.push({ name, note: 'Please enter a valid email address' });
+  }
+  return problems;
 }
 
 /** The PUT body: every text field (empty when blank) and `approachable` as 1 or 0. */

@@ -61,3 +61,35 @@ describe('saving referee details', () => {
     expect((page.querySelector('input[name="position"]') as HTMLInputElement).value).toBe('Shift Supervisor');
   });
 });
+
+describe('the form\'s own checks', () => {
+  const field = (name: string) => page.querySelector(`[name="${name}"]`) as HTMLInputElement;
+  const box = (name: string) => field(name).closest('.reference-field') as HTMLElement;
+
+  it('mark the missing name and the malformed address on the page, send nothing, and go as the field changes', async () => {
+    field('contact_name').value = '  ';
+    field('email').value = 'marcus.bell@';
+    submit();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(hub.sent.filter((entry) => entry.path === 'references/88')).toEqual([]);
+    expect(document.querySelector('.dialog')).toBeNull();
+    expect([...page.querySelectorAll('.field-missing')].map((el) => el.querySelector('input')?.name)).toEqual(['contact_name', 'email']);
+    expect(box('contact_name').querySelector('.field-missing-note')?.textContent).toBe('Please complete this field');
+    expect(box('email').querySelector('.field-missing-note')?.textContent).toBe('Please enter a valid email address');
+    expect(field('email').getAttribute('aria-invalid')).toBe('true');
+    expect(document.activeElement).toBe(field('contact_name'));
+    expect(document.getElementById(field('email').getAttribute('aria-describedby') ?? '')?.textContent).toBe('Please enter a valid email address');
+
+    field('email').value = 'marcus.bell@northgate.example.co.uk';
+    field('email').dispatchEvent(new Event('input', { bubbles: true }));
+    expect(box('email').classList.contains('field-missing')).toBe(false);
+    expect(field('email').hasAttribute('aria-invalid')).toBe(false);
+    expect(field('email').hasAttribute('aria-describedby')).toBe(false);
+    expect(box('contact_name').classList.contains('field-missing')).toBe(true);
+
+    field('contact_name').value = 'Marcus Bell';
+    submit();
+    await vi.waitFor(() => expect(hub.sent.some((entry) => entry.path === 'references/88')).toBe(true));
+    expect(page.querySelectorAll('.field-missing, .field-missing-note')).toHaveLength(0);
+  });
+});

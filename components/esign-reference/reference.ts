@@ -2,6 +2,7 @@
 // and the save.
 
 import './esign-reference.css';
+import { markFields } from '../../core/field-marks';
 import { f7 } from '../../core/framework';
 import { escapeHtml, html, type SafeHtml } from '../../core/markup';
 import type { PageBuild } from '../../core/page-model';
@@ -10,7 +11,7 @@ import type { Page } from '../../core/registry';
 import { APP_ID } from '../../core/settings';
 import { shell } from '../../core/state';
 import { busy, esign, esignRequest, leavePage, recordOf } from '../esign';
-import { approachableOn, fieldErrorsText, getDateString, isRequested, referenceBody, TEXT_FIELDS, type Reference } from './reference-rules';
+import { approachableOn, fieldErrorsText, getDateString, isRequested, referenceBody, referenceProblems, TEXT_FIELDS, type Reference } from './reference-rules';
 
 export const state = { reference: {} as Reference };
 
@@ -92,8 +93,14 @@ export function showReferenceForm(): void {
   if (submit) submit.style.background = shell.PRIMARY_COLOUR;
   form.onsubmit = (event) => {
     event.preventDefault();
-    // The form's own checks first: names and a well-formed e-mail address.
-    if (!form.reportValidity()) return;
+    // The form's own checks first (names and a well-formed e-mail address), marked on the fields.
+    const problems = referenceProblems(getFormData(form));
+    markFields(form, problems.flatMap(({ name, note }) => {
+      const box = form.elements.namedItem(name);
+      const field = box instanceof HTMLElement ? box.closest<HTMLElement>('.reference-field') : null;
+      return field ? [{ box: field, note }] : [];
+    }), { focus: true });
+    if (problems.length > 0) return;
     void submitReference(form);
   };
 }
