@@ -3,22 +3,9 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { png } from '../stand-in/png';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, keepShot, onScreen, openTile, test } from './fixtures';
 
-const SHOTS = process.env.E2E_SHOTS ?? '';
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
-
-const onScreen = (page: Page, name: string) => page.locator(`.view-main .page[data-name="${name}"]`).last();
-
-async function openBuilder(page: Page) {
-  await page.locator('._school-tabs a[data-type="cv-builder"]').first().click();
-  const builder = onScreen(page, 'cv-builder');
-  await expect(builder).toHaveClass(/page-current/);
-  return builder;
-}
+const openBuilder = (page: Page) => openTile(page, 'cv-builder');
 
 async function dialogSays(page: Page, title: string, text: string, another = false) {
   const dialog = page.locator('.dialog.modal-in');
@@ -50,7 +37,7 @@ for (const android of [false, true]) {
     await expect(builder.locator('.cv-section--education')).toHaveText('Please provide details of your education');
     await expect(builder.locator('.cv-theme--chosen')).toHaveAttribute('data-theme', 'blue');
     await expectAccessible(page);
-    await shot(page, `cv-empty${android ? '-md' : ''}`);
+    await keepShot(page, `cv-empty${android ? '-md' : ''}`);
 
     await builder.locator('.cv-submit').click();
     await dialogSays(page, 'Error', 'You must complete your profile');
@@ -61,7 +48,7 @@ for (const android of [false, true]) {
     await expect(profile.locator('.cv-popup__heading')).toHaveText('Edit Profile');
     await fill(profile, { name: 'Ann Lee', location: 'Salford', job_title: 'Forklift driver', tel: '07700 900123', email: 'ann..lee@example.org' });
     await expectAccessible(page);
-    await shot(page, `cv-profile${android ? '-md' : ''}`);
+    await keepShot(page, `cv-profile${android ? '-md' : ''}`);
     await save(page, 'profile');
     await expect(builder.locator('.cv-header__name')).toHaveText('Ann Lee');
     await builder.locator('.cv-submit').click();
@@ -86,7 +73,7 @@ for (const android of [false, true]) {
     await expect(picker).toBeVisible();
     // Opening the picker writes nothing.
     await expect(education.locator('[name="from"]')).toHaveValue('');
-    await shot(page, `cv-picker${android ? '-md' : ''}`);
+    await keepShot(page, `cv-picker${android ? '-md' : ''}`);
     await picker.locator('.picker-column').first().locator('.picker-item', { hasText: 'September' }).click();
     await expect(education.locator('[name="from"]')).toHaveValue(`September ${new Date().getFullYear()}`);
     await picker.locator('.sheet-close, .popover-close').first().click();
@@ -133,7 +120,7 @@ for (const android of [false, true]) {
     await expect(builder.locator('.cv-band')).toHaveAttribute('data-theme', 'wood');
     await expectAccessible(page);
     await builder.locator('.page-content').evaluate((el) => el.scrollTo(0, 0));
-    await shot(page, `cv-built${android ? '-md' : ''}`);
+    await keepShot(page, `cv-built${android ? '-md' : ''}`);
 
     // A failed submission is told and keeps everything.
     await standIn.control('cv/fail', { fail: true });
