@@ -161,7 +161,7 @@ test('the ID checks under an expired sign-in wait under the sign-in popup, and d
   await shot('expired-trustid-after');
 });
 
-test('the available shifts, opened as the sign-in expired, draw after signing in again', async ({ openApp, standIn }) => {
+test('the available shifts and the calendar, opened as the sign-in expired, draw after signing in again', async ({ openApp, standIn }) => {
   const page = await openApp({ storage: await hubSignedInStorage(standIn) });
   await tapTile(page, 'Shifts');
   await expect(onScreen(page, 'hub-shifts').locator('#shiftNext')).toContainText('Your Next Shift');
@@ -177,5 +177,19 @@ test('the available shifts, opened as the sign-in expired, draw after signing in
   await expect(rows).toHaveCount(0);
   await hubSignIn(page);
   await expect(rows).toHaveCount(3);
-  expect(await openings()).toBe(1);
+  await goBack(page, 'hub-shifts');
+
+  // And on the calendar: today's booked shift gets its mark once signed in.
+  await standIn.control('hub-auth/expireTokens');
+  const month = repliesTo(page, [/\/shifts\/\d{2}\/\d{4}$/, /\/auth\/logout$/]);
+  await onScreen(page, 'hub-shifts').locator('.shift-menu').getByText('My Shifts').click();
+  await expect(welcome(page)).toBeVisible();
+  await month();
+  const today = new Date();
+  const cell = onScreen(page, 'hub-shifts-calendar').locator(
+    `#calendar .calendar-month-current .calendar-day[data-year="${today.getFullYear()}"][data-month="${today.getMonth()}"][data-day="${today.getDate()}"]`);
+  await expect(cell).not.toHaveClass(/-accepted/);
+  await hubSignIn(page);
+  await expect(cell).toHaveClass(/-accepted/);
+  expect(await openings()).toBe(2);
 });

@@ -71,8 +71,9 @@ function signedIn(): void {
   getAvailabilityPreferences();
   getNextShift();
   getInvitationCount();
-  // An invitations page that read under a sign-in the hub refused drew nothing: it reads again.
+  // Pages further in that read under a sign-in the hub refused drew nothing: they read again.
   if (pageOf('invitations')) state.invitationList?.refresh();
+  if (pageOf('calendar')) getShifts();
 }
 
 /** The start for a push: no screen and no reads; the callback runs once signed in. */
@@ -125,16 +126,23 @@ export const homePage = {
   },
   build(page: Page): void {
     start(APP_ID);
-    state.page = 'home';
-    state.nextInvitation = null;
-    state.shiftList = null;
-    page.el.querySelector<HTMLElement>('.open-calendar-page')?.addEventListener('click', (event) => {
-      event.preventDefault();
-      shell.mainView?.router.navigate(pageUrl('hub-shifts', 'hub-shifts-calendar', { index: 0 }));
-    });
+    // Built again after a sign-in the hub asked for anew, maybe under another shifts page: then it
+    // only reads again, and the page on screen keeps its own state.
+    if (!built.has(page.el)) {
+      built.add(page.el);
+      state.page = 'home';
+      state.nextInvitation = null;
+      state.shiftList = null;
+      page.el.querySelector<HTMLElement>('.open-calendar-page')?.addEventListener('click', (event) => {
+        event.preventDefault();
+        shell.mainView?.router.navigate(pageUrl('hub-shifts', 'hub-shifts-calendar', { index: 0 }));
+      });
+    }
     signedIn();
   },
 };
+
+const built = new WeakSet<HTMLElement>();
 
 export function setupPage(): void {
   const area = homeEl()?.querySelector('#shiftButtons');
