@@ -1,7 +1,7 @@
 // The builder forms page: the agency's forms on the form-builder service. One form opens at once,
 // several are listed; closing the form's browser leaves the page.
 
-import '../single/content.css';
+import '../../core/css/content.css';
 import './bespokeform.css';
 import { addBackground } from '../../core/app/assets';
 import { $ } from '../../core/framework';
@@ -11,7 +11,7 @@ import type { PageCode } from '../../core/page-model';
 import type { Page } from '../../core/registry';
 import { shell } from '../../core/state';
 import { platform } from '../../platform';
-import { webAddress } from '../iframe/hosts';
+import { webAddress } from '../../core/app/links';
 import { fetchForms, formPage, type BuilderForm } from './forms-list';
 
 function status(text: string) {

@@ -8,7 +8,7 @@ import { IS_ANDROID } from '../../core/platform-flags';
 import { shell } from '../../core/state';
 import { platform } from '../../platform';
 import { noticeHtml } from '../../core/app/content';
-import { onDomain } from '../iframe/hosts';
+import { onDomain } from '../../core/app/hosts';
 
 export interface Network {
   pageName: 'facebook' | 'twitter';

@@ -12,7 +12,7 @@ import type { Page } from '../../core/registry';
 import { shell } from '../../core/state';
 import { platform } from '../../platform';
 import { noticeHtml } from '../../core/app/content';
-import { FACEBOOK_DOMAIN, onDomain, TIMESHEETS_HOST, webAddress } from './hosts';
+import { FACEBOOK_DOMAIN, onDomain, TIMESHEETS_HOST, webAddress } from '../../core/app/hosts';
 
 function openInApp(page: Page, address: string, location: boolean): void {
   const browser = platform().inAppBrowser.open(address, { location, hidden: false, closeButtonCaption: '< Back', toolbarPosition: 'top' });

@@ -2,7 +2,7 @@
 
 import 'framework7/components/chip/css';
 import 'framework7/components/grid/css';
-import '../single/content.css';
+import '../../core/css/content.css';
 import './list.css';
 import type { AppSubView } from '../../core/config-types';
 import { addBackground } from '../../core/app/assets';

@@ -1,7 +1,7 @@
 // The single page: a tile's heading, banner, body and files, or one item of the news feed.
 
 import 'framework7/components/grid/css';
-import './content.css';
+import '../../core/css/content.css';
 import { addBackground } from '../../core/app/assets';
 import { allowedAddress, bindContentLinks } from '../../core/app/links';
 import { $ } from '../../core/framework';

@@ -10,7 +10,7 @@ registerComponent('twitter', {
   pages: {
     twitter: declarePage({
       load: async () => {
-        const { socialPage, TWITTER } = await import('../facebook/social');
+        const { socialPage, TWITTER } = await import('../facebook');
         return socialPage(TWITTER);
       },
       network: { stem: 'twitter', message: 'Twitter feed' },

@@ -1,7 +1,7 @@
 // Which outside addresses the web page may frame or must hand to the system browser. Host checks
 // compare the parsed host name (or a subdomain of it), never a substring of the address.
 
-import { webAddress } from '../../core/app/links';
+import { webAddress } from './links';
 
 export { webAddress };
 
