@@ -2,62 +2,17 @@
 // of document from its row.
 
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test, type StandInControl } from './fixtures';
-import { STAND_IN } from './ports';
+import {
+  atRest, closeDialog, expect, expectAccessible, hubSignedInStorage as signedInStorage, hubSignIn, keepShot, onScreen, openTile, test,
+} from './fixtures';
 
-const SAM = { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7' };
-const SHOTS = process.env.E2E_SHOTS ?? '';
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const onScreen = (page: Page, name: string) => page.locator(`.view-main .page[data-name="${name}"]`).last();
-const dialog = (page: Page) => page.locator('.dialog.modal-in');
-
-async function closeDialog(page: Page, text: string, title?: string): Promise<void> {
-  const box = dialog(page);
-  await expect(box).toContainText(text);
-  if (title !== undefined) {
-    if (title === '') await expect(box.locator('.dialog-title')).toHaveCount(0);
-    else await expect(box.locator('.dialog-title')).toHaveText(title);
-  }
-  await box.getByText('OK', { exact: true }).click();
-  await expect(box).toHaveCount(0);
-  // the fading backdrop would take the next touches
-  await expect(page.locator('.dialog-backdrop.backdrop-in')).toHaveCount(0);
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
-}
-
-/** A signed-in start: the hub's token in storage, as a sign-in a minute ago leaves it. */
-async function signedInStorage(standIn: StandInControl): Promise<Record<string, string>> {
-  const response = await fetch(`${STAND_IN}/hub/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-stand-in-for': standIn.origin },
-    body: new URLSearchParams({ email: SAM.email, password: SAM.password, app_id: '1042' }).toString(),
-  });
-  const { token, candidate } = await response.json() as { token: string; candidate: unknown };
-  return { 'inductions.token': token, 'inductions.user': JSON.stringify(candidate), 'token.refreshed': String(Date.now()) };
-}
-
-async function openDocuments(page: Page) {
-  await page.locator('._school-tabs a[data-type="esign"]').first().click();
-  const list = onScreen(page, 'esign');
-  await expect(list).toHaveClass(/page-current/);
-  return list;
-}
+const openDocuments = (page: Page) => openTile(page, 'esign');
 
 for (const android of [false, true]) {
   test(`the documents tile signs in and lists the documents by tab with their progress${android ? ' (Material)' : ''}`, async ({ openApp }) => {
     const page = await openApp({ android });
     const list = await openDocuments(page);
-    const popup = page.locator('.documents-register-popup');
-    await expect(popup.getByRole('heading', { name: 'Welcome' })).toBeVisible();
-    await popup.getByLabel('Email Address').fill(SAM.email);
-    await popup.getByRole('button', { name: 'Next' }).click();
-    await popup.getByLabel('Password').fill(SAM.password);
-    await popup.getByRole('button', { name: 'Login' }).click();
-    await expect(popup).toBeHidden();
+    await hubSignIn(page);
 
     await expect(list.locator('.esign-tab')).toHaveText(['Forms', 'ID Checks', 'References']);
     await expect(list.locator('.esign-header__percent')).toHaveText(/^\d+%$/);
@@ -66,14 +21,14 @@ for (const android of [false, true]) {
     await expect(forms.getByText('Candidate Registration Form')).toBeVisible();
     // signed documents are not in the overview
     await expect(list.getByText('Working Time Opt-out')).toHaveCount(0);
-    await shot(page, `esign-list${android ? '-md' : ''}`);
+    await keepShot(page, `esign-list${android ? '-md' : ''}`);
     await expectAccessible(page, '.page-current');
 
     await list.locator('.esign-tab', { hasText: 'Forms' }).click();
     await expect(list.locator('.esign-section__title')).toHaveText(['To Complete', 'Recently Completed']);
     await expect(list.getByText('Working Time Opt-out')).toBeVisible();
     await expect(list.locator('.esign-row__link', { hasText: 'Working Time Opt-out' }).locator('.esign-row__status')).toHaveText('Complete');
-    await shot(page, `esign-list-forms${android ? '-md' : ''}`);
+    await keepShot(page, `esign-list-forms${android ? '-md' : ''}`);
     await expectAccessible(page, '.page-current');
 
     // a finished external document without an address only says it is complete
@@ -124,7 +79,7 @@ for (const android of [false, true]) {
     await form.getByLabel('Full name').fill('Sam "Sammy" Taylor');
     await form.getByLabel('Date of birth').fill('1994-03-18');
     await form.getByLabel('Email address').fill('sam.taylor@example');
-    await shot(page, `esign-form-page1${android ? '-md' : ''}`);
+    await keepShot(page, `esign-form-page1${android ? '-md' : ''}`);
     await expectAccessible(page, '.page-current');
     await form.locator('.form-next').click();
     await closeDialog(page, 'Please enter a valid email address', 'Whoops!');
@@ -148,7 +103,7 @@ for (const android of [false, true]) {
     await form.locator('input.docs-file').setInputFiles({ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not really a jpeg') });
     await expect(form.locator('.form-file-info .filename')).toHaveText('licence.jpg');
     await expect(form.locator('.form-file-pick')).toBeHidden();
-    await shot(page, `esign-form-page3${android ? '-md' : ''}`);
+    await keepShot(page, `esign-form-page3${android ? '-md' : ''}`);
     await form.locator('.form-next').click();
 
     await expect(counter).toHaveText('Page 4 of 4');
@@ -157,8 +112,8 @@ for (const android of [false, true]) {
 
     const sign = page.locator('.documents-sign-popup');
     await expect(sign.getByText('Agree and Sign')).toBeVisible();
-    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
-    await shot(page, `esign-sign-popup${android ? '-md' : ''}`);
+    await atRest(page);
+    await keepShot(page, `esign-sign-popup${android ? '-md' : ''}`);
     await expectAccessible(page, '.documents-sign-popup');
     await sign.getByRole('button', { name: 'Confirm and Accept' }).click();
     await closeDialog(page, 'Please sign in the box', '');
@@ -217,7 +172,7 @@ test('a required name left empty stops signing and draws its page; a required fi
 async function signInPopup(page: Page): Promise<void> {
   const sign = page.locator('.documents-sign-popup');
   await expect(sign.getByText('Agree and Sign')).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+  await atRest(page);
   await drawSignature(page, sign.locator('#acceptSign canvas'));
   await sign.locator('.sign-accept').click();
   await sign.getByRole('button', { name: 'Confirm and Accept' }).click();
@@ -234,7 +189,7 @@ for (const android of [false, true]) {
     await expect(counter).toHaveText('Page 1 of 4');
     await expect(pdf.locator('.pdf-previous')).toBeHidden();
     await expect.poll(() => pdf.locator('.pdf-canvas').evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height])).toEqual([595, 842]);
-    await shot(page, `esign-pdf${android ? '-md' : ''}`);
+    await keepShot(page, `esign-pdf${android ? '-md' : ''}`);
     await expectAccessible(page, '.page-current');
     await pdf.locator('.pdf-next').click();
     await expect(counter).toHaveText('Page 2 of 4');
@@ -275,7 +230,7 @@ for (const android of [false, true]) test(`a video document cannot be skipped ah
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState)).toBeGreaterThanOrEqual(2);
   expect(await video.evaluate((element: HTMLVideoElement) => Math.round(element.duration))).toBe(12);
   await expect(screen.locator('.doc-progress__text')).toHaveText('0% complete');
-  await shot(page, `esign-video${android ? '-md' : ''}`);
+  await keepShot(page, `esign-video${android ? '-md' : ''}`);
   await expectAccessible(page, '.page-current');
   await video.evaluate((element: HTMLVideoElement) => {
     element.muted = true;
@@ -311,7 +266,7 @@ for (const android of [false, true]) {
     await screen.getByLabel('Start Date').fill('2022-01-10');
     await screen.getByLabel('Address', { exact: true }).fill('Unit 4, Aire Valley Park\nBradford');
     await screen.getByLabel('Email Address').fill('marcus.bell@northgate');
-    await shot(page, `esign-reference${android ? '-md' : ''}`);
+    await keepShot(page, `esign-reference${android ? '-md' : ''}`);
     await expectAccessible(page, '.page-current');
     // a refused address comes back as the hub's field errors
     await screen.getByRole('button', { name: 'Submit' }).click();
@@ -344,7 +299,7 @@ for (const android of [false, true]) test(`an ID check opens in the frame, its c
   await expect.poll(async () => (await standIn.log()).filter((entry) => entry.path === '/hub/api/esign').length).toBeGreaterThan(fetchesBefore);
   const click = (await standIn.log()).find((entry) => entry.path === '/hub/api/trustid/applications/7501/click');
   expect(click?.headers.authorization).toMatch(/^Bearer hub\./);
-  await shot(page, `esign-idcheck-frame${android ? '-md' : ''}`);
+  await keepShot(page, `esign-idcheck-frame${android ? '-md' : ''}`);
   await expectAccessible(page, '.page-current');
 });
 
@@ -363,7 +318,7 @@ for (const android of [false, true]) test(`the ID checks screen lists the applic
   const request = (await standIn.log()).find((entry) => entry.path === '/hub/api/trustid/applications');
   expect(request?.headers['x-app-id']).toBe('1042');
   expect(request?.headers['x-device-type']).toBe(android ? 'android' : 'ios');
-  await shot(page, `esign-trustid${android ? '-md' : ''}`);
+  await keepShot(page, `esign-trustid${android ? '-md' : ''}`);
   await expectAccessible(page, '.page-current');
   const opened = page.context().waitForEvent('page');
   await rows.nth(0).click();
@@ -383,7 +338,7 @@ for (const android of [false, true]) {
     await expect(form.locator('.doc-progress__text')).toHaveText('Page 1 of 1');
     await expect(form.locator('.form-next')).toBeHidden();
     await expect(form.locator('.doc-progress__fill')).toHaveClass(/status--Complete/);
-    await shot(page, `esign-form-signed${android ? '-md' : ''}`);
+    await keepShot(page, `esign-form-signed${android ? '-md' : ''}`);
     await expectAccessible(page, '.page-current');
     await form.locator('.navbar .back').click();
     await expect(list).toHaveClass(/page-current/);
@@ -400,7 +355,7 @@ for (const android of [false, true]) {
     await pdf.locator('.pdf-next').click();
     await expect(pdf.locator('.doc-progress__text')).toHaveText('Page 2 of 2');
     await expect(pdf.locator('.pdf-next')).toBeHidden();
-    await shot(page, `esign-pdf-signed${android ? '-md' : ''}`);
+    await keepShot(page, `esign-pdf-signed${android ? '-md' : ''}`);
     await expectAccessible(page, '.page-current');
     const saves = (await standIn.log()).filter((entry) => entry.path === '/hub/api/esign/7204/progress');
     expect(saves).toHaveLength(0);
@@ -420,7 +375,7 @@ test('external documents open in the frame, the browser or straight from the lis
   const inApp = await openRow(page, list, 'Pension Scheme Enrolment', 'esign-iframe');
   expect((await tab).url()).toContain('/hub/pages/pension');
   await expect(inApp.locator('.esign-iframe-header')).toHaveText('We cannot show the site in browser mode');
-  await shot(page, 'esign-external-preview');
+  await keepShot(page, 'esign-external-preview');
   await expectAccessible(page, '.page-current');
   await inApp.locator('.navbar .back').click();
   await expect(list).toHaveClass(/page-current/);
@@ -440,7 +395,7 @@ test('a signature the hub refuses keeps the popup with its drawing and switch', 
   await pdf.locator('.pdf-next').click();
   const sign = page.locator('.documents-sign-popup');
   await expect(sign.getByText('Agree and Sign')).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+  await atRest(page);
   await drawSignature(page, sign.locator('#acceptSign canvas'));
   await sign.locator('.sign-accept').click();
   await standIn.control('hub-esign/sign-down', { on: true });
@@ -470,8 +425,8 @@ for (const android of [false, true]) {
     await expect(form.locator('.doc-progress__text')).toHaveText('Page 1 of 1');
     await form.getByText('Hi-vis at all times', { exact: true }).click();
     await form.getByText('No phones on the floor', { exact: true }).click();
-    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
-    await shot(page, `esign-form-over-timesheet${android ? '-md' : ''}`);
+    await atRest(page);
+    await keepShot(page, `esign-form-over-timesheet${android ? '-md' : ''}`);
     await expectAccessible(page, '.esign-popup');
     const reads = async () => (await standIn.log()).filter((entry) => entry.path.endsWith('/timesheets/timesheet/7002')).length;
     const before = await reads();
