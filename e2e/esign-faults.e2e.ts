@@ -3,16 +3,8 @@
 
 import type { Locator, Page, Route } from '@playwright/test';
 import {
-  atRest, closeDialog, expect, expectAccessible, goBack, hubSignedInStorage, hubSignIn, nextFrame, onScreen, openTile, test,
+  atRest, closeDialog, expect, expectAccessible, goBack, hubSignedInStorage, hubSignIn, nextFrame, onScreen, openTile, showsPage, test,
 } from './fixtures';
-
-/** The main view's page of this name, once it is the current one and at rest. */
-async function showsPage(page: Page, name: string): Promise<Locator> {
-  const shown = onScreen(page, name);
-  await expect(shown).toHaveClass(/page-current/);
-  await atRest(page);
-  return shown;
-}
 
 /** Draws a stroke across a signature canvas. */
 async function drawSignature(page: Page, canvas: Locator): Promise<void> {
