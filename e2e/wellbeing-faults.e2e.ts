@@ -2,8 +2,7 @@
 // after the parent left, times in the server's other forms, and Back while a save is under way.
 
 import type { Page, Route } from '@playwright/test';
-import { atRest, currentPage, dismissNotices, expect, expectAccessible, goBack, nextFrame, notice, onScreen, openTile, test } from './fixtures';
-import { PARENT, signedInStorage } from './wellbeing-helpers';
+import { atRest, currentPage, dismissNotices, expect, expectAccessible, goBack, nextFrame, notice, onScreen, openTile, PARENT, test, wellbeingSignedInStorage as signedInStorage } from './fixtures';
 
 /** Holds the next request matching `pattern` (by default any method) until the test lets it go. */
 async function holdNext(page: Page, pattern: string | RegExp | ((url: URL) => boolean), method?: string): Promise<{ held: Promise<Route> }> {
