@@ -1,33 +1,9 @@
 // Family wellbeing as a parent uses it: signing in to the wellbeing service, the family and its
 // members, and the BMI and eating trackers.
 
-import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
-import { PARENT, signedInStorage } from './wellbeing-helpers';
-
-const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const onScreen = (page: Page, name: string) => page.locator(`.view-main .page[data-name="${name}"]`).last();
-
-async function openTile(page: Page, type: string, name = type) {
-  await page.locator(`._school-tabs a[data-type="${type}"]`).first().click();
-  const screen = onScreen(page, name);
-  await expect(screen).toHaveClass(/page-current/);
-  return screen;
-}
-
-async function signIn(page: Page, password = PARENT.password) {
-  const popup = page.locator('.wellbeing-sign-in-popup');
-  await expect(popup).toBeVisible();
-  await popup.getByLabel('Email').fill(PARENT.email);
-  await popup.getByLabel('Password', { exact: true }).fill(password);
-  await popup.getByRole('button', { name: 'Sign In' }).click();
-  return popup;
-}
+import {
+  expect, expectAccessible, keepShot, onScreen, openTile, PARENT, test, wellbeingSignedInStorage as signedInStorage, wellbeingSignIn as signIn,
+} from './fixtures';
 
 for (const android of [false, true]) {
   const theme = android ? 'material' : 'ios';
@@ -38,7 +14,7 @@ for (const android of [false, true]) {
     const popup = page.locator('.wellbeing-sign-in-popup');
     await expect(popup).toBeVisible();
     await expectAccessible(page);
-    await shot(page, `wb-sign-in-${theme}`);
+    await keepShot(page, `wb-sign-in-${theme}`);
     // A wrong password is refused with the service's message; an empty email with its field error.
     await popup.getByLabel('Email').fill('');
     await popup.getByRole('button', { name: 'Sign In' }).click();
@@ -49,7 +25,7 @@ for (const android of [false, true]) {
     await expect(popup).toBeHidden();
     await expect(family.locator('.wb-label-bar__title')).toHaveText(['Hannah', 'Tom', 'Poppy', 'Alfie']);
     await expectAccessible(page);
-    await shot(page, `wb-family-${theme}`);
+    await keepShot(page, `wb-family-${theme}`);
 
     // The token stops working: the next request asks again, and the list loads after.
     await standIn.control('wellbeing/expireTokens');
@@ -79,7 +55,7 @@ for (const android of [false, true]) {
     await form.getByLabel('Gender').selectOption('Female');
     await form.getByRole('radio', { name: 'Avatar 7' }).click();
     await expectAccessible(page);
-    await shot(page, `wb-member-form-${theme}`);
+    await keepShot(page, `wb-member-form-${theme}`);
     await form.getByRole('button', { name: 'Add New Member' }).click();
     await expect(page.locator('.notification', { hasText: 'Family Member Updated!' })).toBeVisible();
     await expect(family.locator('.wb-label-bar__title')).toHaveText(['Hannah', 'Tom', 'Poppy', 'Alfie', 'Rosie']);
@@ -119,14 +95,14 @@ for (const android of [false, true]) {
     await member.getByLabel('Height (Metres)').fill('1.68');
     await member.getByLabel('Weight (KG)').fill('63.4');
     await expectAccessible(page);
-    await shot(page, `wb-bmi-entry-${theme}`);
+    await keepShot(page, `wb-bmi-entry-${theme}`);
     await member.getByRole('button', { name: 'Save & Update' }).click();
     await expect(page.locator('.dialog', { hasText: 'Good job!' })).toBeVisible();
     await page.locator('.dialog .dialog-button', { hasText: 'OK' }).click();
     await expect(member.getByRole('heading', { name: "Today's Medals" })).toBeVisible();
     await expect(member.locator('.wb-award.is-gained', { hasText: 'Weigh-in' }).first()).toBeVisible();
     await expectAccessible(page);
-    await shot(page, `wb-bmi-medals-${theme}`);
+    await keepShot(page, `wb-bmi-medals-${theme}`);
     await member.getByRole('tab', { name: 'Progress' }).click();
     const today = new Date();
     const day = today.getDate();
@@ -134,7 +110,7 @@ for (const android of [false, true]) {
     await expect(member.locator('.wb-viewer__lines li').last()).toContainText(`${day}${suffix}: 63.4kg`);
     await expect(member.locator('.wb-chart__svg')).toBeVisible();
     await expectAccessible(page);
-    await shot(page, `wb-bmi-progress-${theme}`);
+    await keepShot(page, `wb-bmi-progress-${theme}`);
     await member.getByRole('button', { name: 'Previous month' }).click();
     await member.getByRole('button', { name: 'Previous month' }).click();
     await member.getByRole('button', { name: 'Previous month' }).click();
@@ -154,7 +130,7 @@ for (const android of [false, true]) {
     await member.getByRole('group', { name: 'Glasses of water' }).getByRole('button', { name: '2' }).click();
     await member.getByLabel('Upload a photo of what you had').setInputFiles({ name: 'tea.png', mimeType: 'image/png', buffer: PNG });
     await expectAccessible(page);
-    await shot(page, `wb-eating-entry-${theme}`);
+    await keepShot(page, `wb-eating-entry-${theme}`);
     await member.getByRole('button', { name: 'Add New Entry' }).click();
     await expect(page.locator('.dialog', { hasText: 'Good job!' })).toBeVisible();
     await page.locator('.dialog .dialog-button', { hasText: 'OK' }).click();
@@ -164,7 +140,7 @@ for (const android of [false, true]) {
     await expect(member.getByRole('img', { name: 'Five a day today: 3 of 5' })).toBeVisible();
     await expect(member.getByRole('img', { name: 'Drinks today: 2 of 8' })).toBeVisible();
     await expectAccessible(page);
-    await shot(page, `wb-eating-entries-${theme}`);
+    await keepShot(page, `wb-eating-entries-${theme}`);
     const post = (await standIn.log()).find((e) => e.method === 'POST' && /eating-logs$/.test(e.path));
     expect(post?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
