@@ -3,7 +3,7 @@
 // a news item and in the chat: no script runs, no popup, panel or card opens, the app stays.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, onScreen, openTile, settled, test } from './fixtures';
 
 const HOSTILE = `<p>Read this</p>
   <div class="popup-open hostile-overlay" data-popup="<img src=x onerror=window.pwned='popup'>" style="position:fixed;inset:0;z-index:99999;background:url(https://tracker.example/p.gif)">Overlay</div>
@@ -16,15 +16,6 @@ const HOSTILE = `<p>Read this</p>
   <dialog id="box">Boxed</dialog>
   <a class="external" href="https://elsewhere.example/">Somewhere else</a>`;
 
-const onScreen = (page: Page, name: string) => page.locator(`.view-main .page[data-name="${name}"]`).last();
-
-async function openTile(page: Page, type: string, name = type) {
-  await page.locator(`._school-tabs a[data-type="${type}"]`).first().click();
-  const screen = onScreen(page, name);
-  await expect(screen).toHaveClass(/page-current/);
-  return screen;
-}
-
 async function tapEverything(page: Page, screen: ReturnType<typeof onScreen>) {
   const address = page.url();
   const box = await screen.boundingBox();
@@ -32,7 +23,8 @@ async function tapEverything(page: Page, screen: ReturnType<typeof onScreen>) {
   if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   for (const text of ['Overlay', 'Open the menu', 'A card', 'A sheet', 'Cover the screen', 'Open a box']) await screen.getByText(text, { exact: true }).last().click();
   await screen.getByText('Somewhere else', { exact: true }).last().click();
-  await page.waitForTimeout(300);
+  // What the taps set going (a slide, a picture's error handler) has run.
+  await settled(page);
   expect(await page.evaluate(() => (window as { pwned?: string }).pwned)).toBeUndefined();
   await expect(page.locator('.popup.modal-in, .sheet-modal.modal-in, .card-opened, .panel-in, .panel.panel-in-breakpoint')).toHaveCount(0);
   await expect(screen.locator('.hostile-overlay')).not.toHaveCSS('position', 'fixed');
