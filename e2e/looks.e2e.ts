@@ -2,7 +2,7 @@
 // sign-in fields keep naming themselves once filled.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, keepShot, test } from './fixtures';
 
 const CANDIDATE = JSON.stringify({ id: 7, name: 'Ann Lee', email: 'ann.lee@example.org' });
 const current = (page: Page) => page.locator('.view-main .page-current');
@@ -81,7 +81,7 @@ for (const android of [false, true]) {
     await popup.getByRole('textbox', { name: 'First name' }).fill('Jo');
     await expect(popup.locator('label.sign-in-label', { hasText: 'First name' })).toBeVisible();
     await expect(popup.locator('label.sign-in-label', { hasText: 'Last name' })).toBeHidden();
-    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/sign-in-register-${android ? 'md' : 'ios'}.png` });
+    await keepShot(page, `sign-in-register-${android ? 'md' : 'ios'}`);
   });
 }
 

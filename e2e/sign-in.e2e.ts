@@ -1,21 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
-
-const SAM = { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7' };
+import { closeDialog, dialog, expect, expectAccessible, SAM, test } from './fixtures';
 
 const signInPopup = (page: Page) => page.locator('.documents-register-popup');
 const settingsPopup = (page: Page) => page.locator('.settings-popup');
-const dialog = (page: Page) => page.locator('.dialog.modal-in');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 // Every test starts from the hub's seed: earlier tests change passwords and accounts.
 test.beforeEach(async ({ standIn }) => standIn.reset());
 
-/** Accessibility is checked once the popups and the step's fade-in have come to rest. */
-async function expectAccessibleAtRest(page: Page, include: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await expectAccessible(page, include);
-}
 
 async function openSettings(page: Page): Promise<Locator> {
   await page.locator('.main-toolbar').getByRole('link', { name: 'Settings' }).click();
@@ -23,13 +15,6 @@ async function openSettings(page: Page): Promise<Locator> {
   return settingsPopup(page);
 }
 
-async function closeDialog(page: Page, text: string, title?: string): Promise<void> {
-  const box = dialog(page);
-  await expect(box).toContainText(text);
-  if (title) await expect(box.locator('.dialog-title')).toHaveText(title);
-  await box.getByText('OK', { exact: true }).click();
-  await expect(box).toHaveCount(0);
-}
 
 async function startSignIn(page: Page, email: string): Promise<Locator> {
   const settings = await openSettings(page);
@@ -54,7 +39,7 @@ test('a new e-mail registers with a branch and is signed in', async ({ openApp, 
   const page = await openApp();
   const popup = await startSignIn(page, 'jo.bloggs@example.com');
   await expect(popup.getByRole('heading', { name: 'About you' })).toBeVisible();
-  await expectAccessibleAtRest(page, '.documents-register-popup');
+  await expectAccessible(page, '.documents-register-popup');
 
   await popup.getByLabel('First name').fill('Jo');
   await popup.getByLabel('Last name').fill('Bloggs');
@@ -94,14 +79,14 @@ test('a known e-mail signs in with its password and the settings popup then show
   const page = await openApp();
   const popup = await startSignIn(page, SAM.email);
   await expect(popup.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
-  await expectAccessibleAtRest(page, '.documents-register-popup');
+  await expectAccessible(page, '.documents-register-popup');
   await popup.getByLabel('Password').fill(SAM.password);
   await popup.getByRole('button', { name: 'Login' }).click();
   await closeDialog(page, 'You are now logged in', 'Thanks!');
 
   const settings = await openSettings(page);
   await expect(settings.locator('.settings-account .button')).toHaveText(['Reset Your Password', 'Delete data', 'Logout']);
-  await expectAccessibleAtRest(page, '.settings-account');
+  await expectAccessible(page, '.settings-account');
   expect(JSON.parse((await stored(page, 'inductions.user')) ?? '{}')).toMatchObject({ id: 501, email: SAM.email });
 });
 
@@ -123,7 +108,7 @@ test('a forgotten password sends the link and the new password signs in', async 
   await expect(popup.getByRole('heading', { name: 'Forgotten your password?' })).toBeVisible();
   await popup.getByRole('button', { name: 'Reset my password' }).click();
   await expect(popup.getByRole('heading', { name: 'Enter your password' })).toBeVisible();
-  await expectAccessibleAtRest(page, '.documents-register-popup');
+  await expectAccessible(page, '.documents-register-popup');
   const records = (await standIn.control('hub-auth/records')) as { resetLinks: string[] };
   expect(records.resetLinks).toEqual([SAM.email]);
 
@@ -196,7 +181,7 @@ test('a token the hub no longer accepts asks for sign-in first, then opens the p
   const password = page.locator('.documents-reset-password-popup');
   await expect(password.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
   await expect(popup).toBeHidden();
-  await expectAccessibleAtRest(page, '.documents-reset-password-popup');
+  await expectAccessible(page, '.documents-reset-password-popup');
   await password.getByLabel('Password', { exact: true }).fill('short');
   await password.getByLabel('Password (Confirm)').fill('short');
   await password.getByRole('button', { name: 'Reset Password' }).click();
@@ -216,7 +201,7 @@ test('on Android the sign-in popup works the same in the Material theme', async 
   const page = await openApp({ android: true });
   const popup = await startSignIn(page, SAM.email);
   await expect(popup.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
-  await expectAccessibleAtRest(page, '.documents-register-popup');
+  await expectAccessible(page, '.documents-register-popup');
   await popup.getByLabel('Password').fill(SAM.password);
   await popup.getByRole('button', { name: 'Login' }).click();
   await closeDialog(page, 'You are now logged in', 'Thanks!');
