@@ -167,7 +167,7 @@ function leaveNothingBehind(app: Framework7): void {
     const toggle = app.toolbar[name].bind(app.toolbar);
     app.toolbar[name] = (el: Parameters<typeof toggle>[0], animate?: boolean) => {
       toggle(el, animate);
-      $(el).each((toolbar: HTMLElement) => {
+      (typeof el === 'string' ? $(el) : $(el as HTMLElement)).each((toolbar: HTMLElement) => {
         // Not drawn: no transition will end, so its end is given at once.
         if (toolbar.getClientRects().length === 0) toolbar.dispatchEvent(new Event('transitionend'));
       });

@@ -46,7 +46,7 @@ export const calendarPage: PageCode = {
   },
   build: (page, { tile, scope }) => {
     const $page = $(page.el);
-    const $area = $page.find('.calendar-inline-area');
+    const area = page.el.querySelector<HTMLElement>('.calendar-inline-area') ?? undefined;
     const meta = tile?.content?.[0]?.meta;
     const events: AppSubView[] = Array.isArray(meta) ? meta : [];
     $page.find('.calendar-header').html(markup(tile?.app_controller_name).value);
@@ -78,7 +78,7 @@ export const calendarPage: PageCode = {
     const $title = $page.find('.calendar-month-bar__title');
     const today = new Date();
     const calendar: Calendar.Calendar = f7().calendar.create({
-      containerEl: $area[0],
+      containerEl: area,
       value: [today],
       events: markedDays(events).map((date) => ({ date })),
       weekHeader: true,

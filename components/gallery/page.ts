@@ -40,7 +40,7 @@ export const albumsPage: PageCode = {
     $page.find('.gallery-header').html(markup(tile?.app_controller_name).value);
     const $list = $page.find('._school-gallery-page-content').html('');
     if (!tile) {
-      $page.find('.gallery-albums').before(noticeHtml('There is nothing to show on this page yet.').value);
+      page.el.querySelector('.gallery-albums')?.insertAdjacentHTML('beforebegin', noticeHtml('There is nothing to show on this page yet.').value);
       return;
     }
     $list.html(html`${albumsOf(page).map(albumRow)}`.value);
@@ -115,7 +115,7 @@ export const albumPage: PageCode = {
     $page.find('.gallery-album-header').text(title);
     const $grid = $page.find('.gallery-grid').html('');
     if (!album) {
-      $grid.before(noticeHtml('This album is no longer available.').value);
+      $grid[0]?.insertAdjacentHTML('beforebegin', noticeHtml('This album is no longer available.').value);
       return;
     }
     const photos = albumPhotos(album);

@@ -52,7 +52,7 @@ export const boardPage: PageCode = {
 
     let live = liveJobs(tile);
     $page.find('.jobs-rows').html(html`${live.map(rowHtml)}`.value);
-    if (live.length === 0) $page.find('.jobs-list').after(noticeHtml('There are no open jobs at the moment.').value);
+    if (live.length === 0) root.querySelector('.jobs-list')?.insertAdjacentHTML('afterend', noticeHtml('There are no open jobs at the moment.').value);
 
     const options = categoryOptions(categoriesOf(live)).value;
     $page.find('.jobs-category').html(options);

@@ -204,7 +204,7 @@ export function openShiftManager(page: Page, { scope }: PageContext): void {
     const $title = $page.find('.shift-manage-month-bar__title');
     const today = midnight(new Date());
     calendar = f7().calendar.create({
-      containerEl: $page.find('.shift-manage-calendar')[0],
+      containerEl: page.el.querySelector<HTMLElement>('.shift-manage-calendar') ?? undefined,
       value: [today],
       events: days.map((date) => ({ date })),
       weekHeader: true,

@@ -14,13 +14,13 @@ import { useRandom } from '../reward/page';
 import { parseFeed } from '../rss/feed';
 import { keepFeed } from '../rss';
 
-const PAGE_FILES = import.meta.glob<string>(['/components/{single,list,rss,calendar,reward}/*.html'], { query: '?raw', import: 'default', eager: true });
+const PAGE_FILES = import.meta.glob<string>(['/components/{single,list,rss,calendar,reward,gallery,jobs}/*.html'], { query: '?raw', import: 'default', eager: true });
 
 beforeAll(async () => {
   testFramework();
-  await Promise.all([import('./single'), import('../list/list'), import('../rss/rss'), import('../calendar/calendar'), import('../reward/reward')]);
+  await Promise.all([import('./single'), import('../list/list'), import('../rss/rss'), import('../calendar/calendar'), import('../reward/reward'), import('../gallery/gallery'), import('../jobs/jobs')]);
   // The page code the handlers load, so a page opens within one turn.
-  await Promise.all([import('./page'), import('../list/page'), import('../rss/page'), import('../calendar/page'), import('../reward/page')]);
+  await Promise.all([import('./page'), import('../list/page'), import('../rss/page'), import('../calendar/page'), import('../reward/page'), import('../gallery/page'), import('../jobs/board')]);
 });
 
 const network = new FakeNetwork();
@@ -66,6 +66,9 @@ describe('pages without what they show', () => {
     ['list', 'list-single', { index: '0', child: 'x', type: 'list-single' }, [tile('list', { content: [{ meta: [{}] }] })], 'This entry is no longer available.'],
     ['reward', 'reward', { index: '0' }, [tile('reward', { content: null })], 'There is nothing to show on this page yet.'],
     ['rss', 'rss', { index: '2' }, [], 'You are in offline mode!'],
+    ['gallery', 'gallery', { index: '3' }, [], 'There is nothing to show on this page yet.'],
+    ['gallery', 'gallery-album', { index: '0', child: '5' }, [tile('gallery', { content: [] })], 'This album is no longer available.'],
+    ['jobs', 'jobs', { index: '0' }, [tile('jobs', { content: [] })], 'There are no open jobs at the moment.'],
   ])('%s/%s with %j', async (key, name, query, tiles, text) => {
     const el = await openPage(key, name, query, tiles);
     expect(el.textContent).toContain(text);

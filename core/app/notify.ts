@@ -44,10 +44,9 @@ export function closeNoticesAbout(about: string): void {
 export function displayNotification(title: string, message: string, options: NoticeOptions = {}): void {
   if (options.about) closeNoticesAbout(options.about);
   // The messages popup list shares the notification styling; keep new notices out of it.
-  const list = $('.push-page-notifications');
-  const parent = list.parent();
+  const list = document.querySelector('.push-page-notifications');
   const placeholder = document.createComment('push-page-notifications');
-  if (list.length) list[0].replaceWith(placeholder);
+  list?.replaceWith(placeholder);
   // The framework closes every open notification when a new one opens; earlier ones must stay.
   const open = $('.notification-stack > .notification.modal-in');
   try {
@@ -66,7 +65,7 @@ export function displayNotification(title: string, message: string, options: Not
     notification.open();
   } finally {
     open.addClass('modal-in');
-    if (list.length && parent.length) placeholder.replaceWith(list[0]);
+    if (list) placeholder.replaceWith(list);
   }
   const standing = [...stack().querySelectorAll<HTMLElement>(':scope > .notification.modal-in')];
   for (const old of standing.slice(0, Math.max(0, standing.length - MAX_NOTIFICATIONS))) {
