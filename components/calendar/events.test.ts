@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../core/testing/time-zone';
 import type { AppSubView } from '../../core/config-types';
 import { dayText, dayWindow, deviceEventOf, eventsOn, markedDays } from './events';
 
@@ -13,14 +14,7 @@ function localClock(date: Date): string {
 // Node reads TZ again whenever it is set, so one run covers zones ahead of, behind and on UTC,
 // with their clock changes, and a zone whose offset holds 45 minutes (Chatham).
 describe.each(['UTC', 'Europe/London', 'America/New_York', 'Australia/Sydney', 'Asia/Kolkata', 'Pacific/Chatham'])('dayWindow in %s', (zone) => {
-  const before = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  });
+  inTimeZone(zone);
 
   // Ordinary days and the clock-change days of London, New York and Sydney.
   it.each(['2026-01-15', '2026-03-08', '2026-03-29', '2026-04-05', '2026-10-04', '2026-10-25', '2026-11-01', '2024-02-29'])(

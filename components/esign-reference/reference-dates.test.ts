@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../core/testing/time-zone';
 import { getDateString } from './reference-rules';
 
 // Node reads TZ again whenever it is set, so one run covers zones behind, on and ahead of UTC.
 describe.each(['Europe/London', 'America/Los_Angeles', 'Pacific/Auckland'])('referee dates in %s', (zone) => {
-  const before = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  });
+  inTimeZone(zone);
 
   it.each([
     // a date-only text keeps its day; the last two fall on clock changes

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../core/testing/time-zone';
 import {
   cellDate, covers, dayKey, dayMarks, decide, hasAvailability, leaveLine, markingOptions, monthOf, paintedDates,
   preferenceOptions, preselected, shiftsOn, typeName,
@@ -94,14 +95,7 @@ describe('names and options', () => {
 });
 
 describe.each(['Europe/London', 'America/Los_Angeles', 'Pacific/Auckland'])('calendar dates in %s', (zone) => {
-  const before = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  });
+  inTimeZone(zone);
 
   it('a 23:30 shift that ends the next morning is listed on its start day only', () => {
     const night = shift(1, '2026-03-28 23:30:00', 'accepted', '2026-03-29 07:30:00');

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../core/testing/time-zone';
 import { formBody } from '../../core/http';
 import {
   canClockIn, canClockOut, canEndEarly, getDateString, getDurations, getShiftStatus, isAcceptable, isDeclinable, isEmpty,
@@ -240,14 +241,7 @@ describe('settings, durations and emptiness', () => {
 // Node reads TZ again whenever it is set: the date words are checked in zones ahead of, behind and
 // on UTC, on the days their clocks change.
 describe.each(['Europe/London', 'America/Los_Angeles', 'Pacific/Auckland'])('date words in %s', (zone) => {
-  const before = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  });
+  inTimeZone(zone);
 
   it.each<[string, string, string]>([
     ['2026-03-29 00:30:00', '2026-03-29 23:30:00', 'Today'],

@@ -1,17 +1,11 @@
 import dayjs from 'dayjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../core/testing/time-zone';
 import { getBreakDuration, getDurations, hhmmToMinutes, minutesToHhmm, mondayOf, parseDateTime, weekNumber, weekView } from './dates';
 
 // Node reads TZ again whenever it is set, so one run covers zones behind, on and ahead of UTC.
 describe.each(['Europe/London', 'America/Los_Angeles', 'Pacific/Auckland'])('in %s', (zone) => {
-  const before = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  });
+  inTimeZone(zone);
   const local = (text: string) => parseDateTime(text)!;
 
   it.each([

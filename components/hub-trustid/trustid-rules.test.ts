@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../core/testing/time-zone';
 import { applicationsOf, dateTime, isPending } from './trustid-rules';
 
 describe.each(['Europe/London', 'America/Los_Angeles', 'Pacific/Auckland'])('dates in %s', (zone) => {
-  const before = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  });
+  inTimeZone(zone);
 
   it.each([
     ['2025-02-03 10:00:00', 'Mon 3rd Feb'], ['2026-11-21 09:00:00', 'Sat 21st Nov'], ['2026-11-22 09:00:00', 'Sun 22nd Nov'], ['2026-11-11 09:00:00', 'Wed 11th Nov'],

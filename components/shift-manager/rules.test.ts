@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../core/testing/time-zone';
 import { formBody } from '../../core/http';
 import { copyPosition } from '../../platform/position';
 import {
@@ -22,14 +23,7 @@ function shift(fields: Partial<LegacyShift>): LegacyShift {
 
 // Node reads TZ again whenever it is set: zones behind, on and ahead of UTC, each with a clock change.
 describe.each(['Europe/London', 'America/Los_Angeles', 'Pacific/Auckland'])('in %s', (zone) => {
-  const before = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  });
+  inTimeZone(zone);
 
   describe('the current shift', () => {
     // Read once the zone is set: the local start and end of the shift.
