@@ -2,7 +2,7 @@
 // support chat and the photo upload, which take its token). Made by a factory, so each test and
 // each run gets its own; the screens load it with their page code, never at start-up.
 
-import { createStore, type ActionContext, type Store } from 'vuex';
+import { createStore, type ActionContext, type Module, type Store } from 'vuex';
 import { API_URL } from '../../../core/settings';
 import type { KeyValueStore } from '../../../platform/storage';
 import { defaultSender, sendWellbeing, wellbeingFailure, type Sender, type WellbeingCall } from './client';
@@ -172,6 +172,7 @@ export function createWellbeingStore(options: WellbeingStoreOptions): WellbeingS
   return createStore<RootState>({
     strict: options.strict ?? import.meta.env.DEV,
     modules: {
+      // Checked as the module it is, so its getters and actions see the state's own types.
       wellbeing: {
         namespaced: true,
         state: () => initialState(storage),
@@ -293,7 +294,7 @@ export function createWellbeingStore(options: WellbeingStoreOptions): WellbeingS
           getEmotionHelp: (context, query: { id: number }) =>
             fetchInto(context, 'emotionHelp', { method: 'GET', path: `emotion-help/${String(query.id)}`, headers: ['A', 'B'] }),
         },
-      },
+      } satisfies Module<WellbeingState, RootState>,
     },
   });
 }
