@@ -200,12 +200,15 @@ for (const android of [false, true]) {
     const calendar = await showsPage(page, 'hub-shifts-calendar');
     await expect(calendar.locator('.calendar-day').first()).toBeVisible();
     expect(await tooSmall(calendar)).toEqual([]);
-    // The active segment's outer corners are those of the control around it.
+    // The active segment's outer corners are those of the shape drawn around it (the iOS bar's pill).
     const corners = await calendar.locator('.shifts-tabs').evaluate((control) => {
       const active = control.querySelector('.tab-link-active') as HTMLElement;
-      return [getComputedStyle(control).borderTopLeftRadius, getComputedStyle(active).borderTopLeftRadius];
+      const half = active.getBoundingClientRect().height / 2;
+      const shape = Math.max(...[control, control.parentElement, control.parentElement?.parentElement]
+        .map((el) => (el ? Number.parseFloat(getComputedStyle(el).borderTopLeftRadius) : 0)));
+      return [Math.min(Number.parseFloat(getComputedStyle(active).borderTopLeftRadius), half), Math.min(shape, half)];
     });
-    expect(corners[1]).toBe(corners[0]);
+    expect(corners[0]).toBe(corners[1]);
     await keepShot(page, `shifts-calendar-${theme}`);
     await expectAccessible(page, '.page-current');
   });

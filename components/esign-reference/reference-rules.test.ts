@@ -41,6 +41,8 @@ describe('the form\'s own checks', () => {
     ['an address without "@"', { ...filled, email: 'marcus.bell.example.co.uk' }, [['email', 'Please enter a valid email address']]],
     ['the optional fields blank', { ...filled, position: '', postcode: '' }, []],
   ])('%s', (_, values, problems) => {
-    expect(referenceProblems(values).map(({ name, note }) => [name, note])).toEqual(problems);
+    // As an e-mail input judges: something on both sides of one "@".
+    const wellFormed = (address: string) => /^[^@\s]+@[^@\s]+$/.test(address);
+    expect(referenceProblems(values, wellFormed).map(({ name, note }) => [name, note])).toEqual(problems);
   });
 });

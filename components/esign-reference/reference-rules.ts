@@ -3,7 +3,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
-import { validateEmail } from '../../core/auth/validate-email';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
@@ -48,13 +47,17 @@ export function getDateString(value: unknown): string {
   return '';
 }
 
-/** The form's own checks, before anything is sent: the fields to mark, in form order, with what each needs. */
-export function referenceProblems(values: Record<string, string | undefined>): { name: string; note: string }[] {
+/**
+ * The form's own checks, before anything is sent: the fields to mark, in form order, with what each
+ * needs. `wellFormed` is the e-mail input's own rule (the page asks the input), so the hub still
+ * judges what the input lets through.
+ */
+export function referenceProblems(values: Record<string, string | undefined>, wellFormed: (address: string) => boolean): { name: string; note: string }[] {
   const problems: { name: string; note: string }[] = [];
   for (const name of ['contact_name', 'company_name', 'email'] as const) {
     const value = (values[name] ?? '').trim();
     if (value === '') problems.push({ name, note: 'Please complete this field' });
-    else if (name === 'email' && !validateEmail(value)) problems.push({ name, note: 'Please enter a valid email address' });
+    else if (name === 'email' && !wellFormed(value)) problems.push({ name, note: 'Please enter a valid email address' });
   }
   return problems;
 }

@@ -94,7 +94,8 @@ export function showReferenceForm(): void {
   form.onsubmit = (event) => {
     event.preventDefault();
     // The form's own checks first (names and a well-formed e-mail address), marked on the fields.
-    const problems = referenceProblems(getFormData(form));
+    const email = form.elements.namedItem('email');
+    const problems = referenceProblems(getFormData(form), () => !(email instanceof HTMLInputElement && email.validity.typeMismatch));
     markFields(form, problems.flatMap(({ name, note }) => {
       const box = form.elements.namedItem(name);
       const field = box instanceof HTMLElement ? box.closest<HTMLElement>('.reference-field') : null;
