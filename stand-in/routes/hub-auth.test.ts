@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createStandIn } from '../server';
+import { ask, FORM } from '../testing';
 import { hubAuthArea } from './hub-auth';
 
 function standIn() {
   const instance = createStandIn({ origin: 'http://127.0.0.1:1' }, [hubAuthArea]);
-  const post = async (path: string, body: Record<string, unknown> = {}, token?: string, type = 'application/x-www-form-urlencoded; charset=UTF-8') => {
-    const headers: Record<string, string> = { 'content-type': type };
-    if (token !== undefined) headers.authorization = `Bearer ${token}`;
-    const reply = await instance.handle({
-      method: 'POST', path: path.startsWith('/') ? path : `/hub/api/auth/${path}`, query: {}, body, rawBody: Buffer.from('x'), params: {},
-      headers, req: {} as IncomingMessage, res: {} as ServerResponse,
-    });
-    const { status = 200, json, text } = reply as { status?: number; json: Record<string, unknown>; text?: string };
-    return { status, json, text };
-  };
-  const control = (name: string, body: Record<string, unknown> = {}) => instance.handle({ method: 'POST', path: `/__control/hub-auth/${name}`, query: {}, body, rawBody: Buffer.alloc(0), params: {}, headers: {}, req: {} as IncomingMessage, res: {} as ServerResponse });
+  const post = (path: string, body: Record<string, unknown> = {}, token?: string, type = FORM) =>
+    ask(instance, 'POST', path.startsWith('/') ? path : `/hub/api/auth/${path}`, { body, token, type, raw: Buffer.from('x') });
+  const control = (name: string, body: Record<string, unknown> = {}) => ask(instance, 'POST', `/__control/hub-auth/${name}`, { body });
   return { instance, post, control };
 }
 
@@ -44,12 +36,12 @@ describe('the hub sign-in stand-in', () => {
   });
 
   it('honours its switches: a refused next refresh and expired tokens', async () => {
-    const { instance, post } = standIn();
+    const { post, control } = standIn();
     const token = String((await post('login', SAM)).json.token);
-    await instance.handle({ method: 'POST', path: '/__control/hub-auth/refuseNextRefresh', query: {}, body: {}, rawBody: Buffer.alloc(0), params: {}, headers: {}, req: {} as IncomingMessage, res: {} as ServerResponse });
+    await control('refuseNextRefresh');
     expect((await post('refresh', { app_id: '1042' }, token)).status).toBe(401);
     expect((await post('refresh', { app_id: '1042' }, token)).status).toBe(200);
-    await instance.handle({ method: 'POST', path: '/__control/hub-auth/expireTokens', query: {}, body: {}, rawBody: Buffer.alloc(0), params: {}, headers: {}, req: {} as IncomingMessage, res: {} as ServerResponse });
+    await control('expireTokens');
     expect((await post('refresh', { app_id: '1042' }, token)).status).toBe(401);
   });
 

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createStandIn } from '../server';
+import { ask, type Ask } from '../testing';
 import { hubAuthArea } from './hub-auth';
 import { hubTimesheetsArea } from './hub-timesheets';
 
 async function signedIn() {
   const instance = createStandIn({ origin: 'http://127.0.0.1:1' }, [hubAuthArea, hubTimesheetsArea]);
-  const call = async (method: string, path: string, options: { body?: Record<string, unknown>; type?: string; raw?: Buffer; token?: string | null } = {}) => {
-    const headers: Record<string, string> = {};
-    if (options.token !== null && options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
-    if (options.type) headers['content-type'] = options.type;
-    const reply = await instance.handle({
-      method, path, query: {}, body: options.body ?? {}, rawBody: options.raw ?? Buffer.alloc(0), params: {}, headers,
-      req: {} as IncomingMessage, res: {} as ServerResponse,
-    });
-    const { status = 200, json } = reply as { status?: number; json: Record<string, unknown> };
-    return { status, json };
-  };
+  const call = (method: string, path: string, options: Ask = {}) => ask(instance, method, path, options);
   const login = await call('POST', '/hub/api/auth/login', { body: { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7', app_id: '1042' } });
   const token = String(login.json.token);
   const form = 'application/x-www-form-urlencoded';

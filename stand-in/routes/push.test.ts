@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createStandIn } from '../server';
+import { ask, FORM } from '../testing';
 import { pushArea } from './push';
 
 function standIn() {
   const instance = createStandIn({ origin: 'http://127.0.0.1:1' }, [pushArea]);
-  const call = async (method: string, path: string, fields: Record<string, unknown> = {}) => {
-    const reply = await instance.handle({
-      method, path, query: method === 'GET' ? fields : {}, body: method === 'GET' ? {} : fields,
-      rawBody: Buffer.from(method === 'GET' ? '' : 'x'), params: {},
-      headers: method === 'GET' ? {} : { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-      req: {} as IncomingMessage, res: {} as ServerResponse,
-    });
-    const { status = 200, json } = reply as { status?: number; json: Record<string, unknown> };
-    return { status, json };
-  };
+  const call = (method: string, path: string, fields: Record<string, unknown> = {}) => (method === 'GET'
+    ? ask(instance, method, path, { query: fields })
+    : ask(instance, method, path, { body: fields, raw: Buffer.from('x'), type: FORM }));
   return { instance, call };
 }
 
@@ -24,11 +17,8 @@ const groups = { app_id: '1042', device: 'android', group_id_selected: '3,7' };
 describe('the push stand-in', () => {
   it('refuses a JSON body with 400', async () => {
     const instance = createStandIn({ origin: 'http://127.0.0.1:1' }, [pushArea]);
-    const reply = await instance.handle({
-      method: 'POST', path: '/vendor/api/v1/push/individual', query: {}, body: device, rawBody: Buffer.from(JSON.stringify(device)), params: {},
-      headers: { 'content-type': 'application/json' }, req: {} as IncomingMessage, res: {} as ServerResponse,
-    });
-    expect((reply as { status: number }).status).toBe(400);
+    const reply = await ask(instance, 'POST', '/vendor/api/v1/push/individual', { body: device, raw: Buffer.from(JSON.stringify(device)), type: 'application/json' });
+    expect(reply.status).toBe(400);
   });
 
   it.each<[string, Record<string, unknown>, number]>([
