@@ -19,6 +19,7 @@ import { cloneAsObject } from '../../core/hub/position';
 import type { Failure } from '../../core/http';
 import { APP_ID } from '../../core/settings';
 import { shell } from '../../core/state';
+import { warmComponent } from '../../core/warm';
 import { getBreakDuration } from './breaks';
 import { titleCase, type HubClient, type HubTimesheet } from './records';
 import { configure, state } from './state';
@@ -35,6 +36,8 @@ function loadScreens(): Promise<Screens> {
   }
   return screens;
 }
+// The screens are what the timesheets tile's first open waits for: fetched while idle after home.
+warmComponent('hub-timesheets', loadScreens);
 
 function failed(error: unknown): void {
   console.error('Timesheet screens failed', error);
