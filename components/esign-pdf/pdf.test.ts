@@ -1,18 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const hub = vi.hoisted(() => ({
-  replies: [] as unknown[],
-  sent: [] as { path: string; options: Record<string, unknown> }[],
+const pdfs = vi.hoisted(() => ({
   opened: [] as { url: string; destroyed: boolean; resolve(pages: number): void; reject(): void; pdf?: { destroyed: boolean } }[],
 }));
-vi.mock('../esign/requests', () => ({
-  esignRequest: async (path: string, options: Record<string, unknown> = {}) => {
-    hub.sent.push({ path, options });
-    return hub.replies.shift() ?? { ok: true, status: 200, data: {} };
-  },
-  recordOf: (data: unknown) => (typeof data === 'object' && data !== null && !Array.isArray(data) ? data : undefined),
-}));
+vi.mock('../esign/requests', async (original) => (await import('../esign/testing')).withFakeHub(await original()));
 // Off iOS: downloaded, kept and opened from the local copy.
 vi.mock('../../core/platform-flags', async (original) => ({ ...(await original<object>()), IS_IOS: false }));
 vi.mock('./renderer', () => ({
@@ -29,13 +21,14 @@ vi.mock('./renderer', () => ({
         reject: () => reject(new Error('not a PDF')),
       };
     });
-    const entry: (typeof hub.opened)[number] = { url, destroyed: false, ...settle };
-    hub.opened.push(entry);
+    const entry: (typeof pdfs.opened)[number] = { url, destroyed: false, ...settle };
+    pdfs.opened.push(entry);
     return { promise, destroy: () => void (entry.destroyed = true) };
   },
   renderPage: async () => undefined,
 }));
 
+import { esignHub as hub } from '../esign/testing';
 import { f7 } from '../../core/framework';
 import { READ_TIMEOUT_MS } from '../../core/http';
 import { clearRegistry, registerComponent } from '../../core/registry';
@@ -58,7 +51,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   hub.replies = [];
   hub.sent = [];
-  hub.opened = [];
+  pdfs.opened = [];
   store = new FakeFileStore();
   downloads = new FakeDownloads();
   usePlatform({ fileStore: store, downloads });
@@ -84,8 +77,8 @@ describe('a PDF shown over a shift', () => {
     await settle();
     expect(downloads.asked).toEqual(['https://files.example.org/7201.pdf']);
     expect(store.written).toEqual([{ name: '7201.pdf', size: 8 }]);
-    expect(hub.opened.map((entry) => entry.url)).toEqual(['fake-files://7201.pdf']);
-    hub.opened[0]?.resolve(3);
+    expect(pdfs.opened.map((entry) => entry.url)).toEqual(['fake-files://7201.pdf']);
+    pdfs.opened[0]?.resolve(3);
     await settle();
     const popup = document.querySelector('.popup.esign-popup') as HTMLElement;
     expect(popup.querySelector('.doc-progress__text')?.textContent).toBe('Page 1 of 4');
@@ -102,7 +95,7 @@ describe('a PDF shown over a shift', () => {
     await loadPdf(7203);
     await settle();
     if (openFails) {
-      hub.opened[0]?.reject();
+      pdfs.opened[0]?.reject();
       await settle();
     }
     expect(dialogText()).toBe('We could not load the requested document');
@@ -121,7 +114,7 @@ describe('a PDF shown over a shift', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect(dialogText()).toBe('We could not load the requested document');
     expect(downloads.asked).toEqual([]);
-    expect(hub.opened).toEqual([]);
+    expect(pdfs.opened).toEqual([]);
     expect(document.querySelector('.popup.esign-popup')).toBeNull();
   });
 
@@ -158,12 +151,12 @@ describe('a PDF shown over a shift', () => {
     release();
     await settle();
     expect(store.written.map((entry) => entry.name)).toEqual(['7202.pdf']);
-    expect(hub.opened.map((entry) => entry.url)).toEqual(['fake-files://7202.pdf']);
-    hub.opened[0]?.resolve(1);
+    expect(pdfs.opened.map((entry) => entry.url)).toEqual(['fake-files://7202.pdf']);
+    pdfs.opened[0]?.resolve(1);
     await settle();
     f7().popup.close('.esign-popup', false);
     await settle();
-    expect(hub.opened[0]?.pdf?.destroyed).toBe(true);
+    expect(pdfs.opened[0]?.pdf?.destroyed).toBe(true);
     expect(callback).toHaveBeenCalledTimes(1);
   });
 });

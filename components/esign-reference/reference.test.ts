@@ -1,15 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const hub = vi.hoisted(() => ({ replies: [] as unknown[], sent: [] as { path: string; options: Record<string, unknown> }[] }));
-vi.mock('../esign/requests', () => ({
-  esignRequest: async (path: string, options: Record<string, unknown> = {}) => {
-    hub.sent.push({ path, options });
-    return hub.replies.shift() ?? { ok: true, status: 200, data: {} };
-  },
-  recordOf: (data: unknown) => (typeof data === 'object' && data !== null && !Array.isArray(data) ? data : undefined),
-}));
+vi.mock('../esign/requests', async (original) => (await import('../esign/testing')).withFakeHub(await original()));
 
+import { esignHub as hub } from '../esign/testing';
 import { f7 } from '../../core/framework';
 import { testFramework } from '../../core/testing/framework';
 import { loadReference, openPage } from './reference';
