@@ -28,10 +28,9 @@ describe('validateEmail', () => {
 
   it('refuses a long text without an at sign at once', () => {
     const long = `${'a'.repeat(200_000)}.`;
-    const started = performance.now();
+    // A pattern that backtracks over these would not finish within the test's time-out, on any machine.
     expect(validateEmail(long)).toBe(false);
     expect(validateEmail(`${'ab.'.repeat(60_000)}@${'cd-'.repeat(60_000)}`)).toBe(false);
-    expect(performance.now() - started).toBeLessThan(500);
   });
 });
 

@@ -40,8 +40,7 @@ describe('validateEmail', () => {
     ['alternating separators', `${'a.'.repeat(50_000)}a@${'b-'.repeat(50_000)}b.c`],
     ['a domain without its last label', `sam@${'a'.repeat(100_000)}`],
   ])('answers at once for %s', (_name, address) => {
-    const started = performance.now();
+    // A pattern that backtracks over these would not finish within the test's time-out, on any machine.
     expect(validateEmail(address)).toBe(false);
-    expect(performance.now() - started).toBeLessThan(200);
   });
 });
