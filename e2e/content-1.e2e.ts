@@ -42,14 +42,14 @@ test.describe('single page', () => {
     await keepShot(page, 'single');
     await expectAccessible(page, '.page-current');
 
-    expect(await openedAddress(page, () => screen.getByRole('link', { name: 'staff hand...' }).click())).toMatch(/\/media\/staff-handbook_2024\.pdf$/);
+    expect(await openedAddress(page, () => screen.getByRole('link', { name: 'staff handbook 2024' }).click())).toMatch(/\/media\/staff-handbook_2024\.pdf$/);
   });
 
   test('offline, a file tap tells the candidate instead of opening', async ({ openApp }) => {
     const page = await openApp();
     const screen = await openTile(page, 'single', 'single');
     await page.context().setOffline(true);
-    await screen.getByRole('link', { name: 'staff hand...' }).click();
+    await screen.getByRole('link', { name: 'staff handbook 2024' }).click();
     await expect(notice(page, 'You are in offline mode!')).toContainText('You cannot view this link with no network connection');
   });
 });
