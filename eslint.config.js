@@ -31,6 +31,27 @@ export default tseslint.config(
     },
   },
   {
+    // Checks that need the types: promises left to float or handed where nothing waits, and
+    // values of type any spreading through the code.
+    files: ['**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unsafe-assignment': 'error',
+      '@typescript-eslint/no-unsafe-member-access': 'error',
+      '@typescript-eslint/no-unsafe-call': 'error',
+      '@typescript-eslint/no-unsafe-return': 'error',
+      '@typescript-eslint/no-unsafe-argument': 'error',
+    },
+  },
+  {
+    // The test libraries type their asymmetric matchers (expect.anything(), expect.stringMatching())
+    // as any, and tests put them inside the records they compare.
+    files: ['**/*.test.ts', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
+  },
+  {
     // Frames are made by frameElement of core/frame.ts only: its sandbox never lets a page replace the app.
     files: ['components/**/*.ts', 'core/**/*.ts', 'components/**/*.vue'],
     ignores: ['core/frame.ts', '**/*.test.ts'],

@@ -88,7 +88,11 @@ export function pageFileLoader(key: string, page: string): (() => Promise<string
 const routes: Router.RouteParameters[] = [
   {
     path: '/components/:key/:page/',
-    async: ({ to, resolve, reject }) => {
+    async: (context) => {
+      const { to } = context;
+      // The framework types both as a bare Function: these are the forms it takes.
+      const resolve = context.resolve as (route: { content: string }) => void;
+      const reject = context.reject as () => void;
       const key = to.params.key ?? '';
       const load = pageFileLoader(key, to.params.page ?? '');
       if (!load) {

@@ -182,7 +182,7 @@ test.describe('the Android theme', () => {
 async function changeConfig(page: Page, change: (config: { controllers: Record<string, unknown>[] }) => void) {
   await page.route(/\/vendor\/api\/v1\/app\/json\/?$/, async (route) => {
     const reply = await route.fetch();
-    const config = await reply.json();
+    const config = await reply.json() as { controllers: Record<string, unknown>[] };
     change(config);
     await route.fulfill({ response: reply, json: config });
   });

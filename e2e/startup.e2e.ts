@@ -13,8 +13,8 @@ test('an online start downloads both configurations, saves them and shows the ho
   expect(await online(page)).toBe(true);
   const savedApp = await stored(page, '1042-app-config');
   expect(savedApp?.startsWith('"')).toBe(true);
-  expect(JSON.parse(JSON.parse(savedApp ?? '""')).controllers.length).toBeGreaterThan(10);
-  expect(JSON.parse((await stored(page, '1042-hub-config')) ?? '{}').attributes.app_attribute_companyname).toBe('Brightwork Staffing');
+  expect((JSON.parse(JSON.parse(savedApp ?? '""') as string) as { controllers: unknown[] }).controllers.length).toBeGreaterThan(10);
+  expect((JSON.parse((await stored(page, '1042-hub-config')) ?? '{}') as { attributes: Record<string, string> }).attributes.app_attribute_companyname).toBe('Brightwork Staffing');
   expect(Number(await stored(page, 'app-config-last-updated'))).toBeGreaterThan(Date.now() - 60_000);
   // The agency colour comes from the hub, never from the app configuration's own attributes.
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--agency-color').trim())).toBe('#1f5f8b');

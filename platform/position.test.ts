@@ -5,7 +5,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('device position', () => {
   it('copies a reading whose fields are getters', () => {
-    const coords = Object.create({ get latitude() { return 51.5; }, get longitude() { return -0.12; }, get accuracy() { return 8; } });
+    const coords = Object.create({ get latitude() { return 51.5; }, get longitude() { return -0.12; }, get accuracy() { return 8; } }) as Record<'latitude' | 'longitude' | 'accuracy', number>;
     const copy = copyPosition({ coords, timestamp: 5 });
     expect(JSON.parse(JSON.stringify(copy))).toEqual({
       coords: { latitude: 51.5, longitude: -0.12, accuracy: 8, altitude: null, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 5,

@@ -11,7 +11,7 @@ type Schemes = (hex?: string, scheme?: string) => { light: Record<string, string
 async function builtModule(): Promise<Schemes> {
   const { table, primary } = await materialColorTable();
   const source = tableModule(table, primary).replace('export const materialColors =', 'return');
-  return new Function(source)() as Schemes;
+  return (new Function(source) as () => Schemes)();
 }
 
 beforeAll(() => testFramework());

@@ -26,7 +26,7 @@ describe('the page theme chooser', () => {
     ['android', '', 'md'],
     ['ios', '?platform=android', 'ios'],
   ])('native %s with %j picks %s, as the app will', (native, search, theme) => {
-    const run = new Function('window', 'location', `return ${themeChooser()};`);
+    const run = new Function('window', 'location', `return ${themeChooser()};`) as (window: object, location: object) => string;
     expect(run({ NATIVE_PLATFORM: native }, { search })).toBe(theme);
   });
 });
@@ -41,7 +41,7 @@ describe('references to the start-up sheet in pages loaded later', () => {
     for (const theme of ['ios', 'md']) {
       const document = { documentElement: { classList: { contains: (name: string) => name === theme } } };
       const m = { f: undefined as unknown };
-      new Function('m', 'document', `let x, y; ${mended}; return [m, x];`)(m, document);
+      (new Function('m', 'document', `let x, y; ${mended}; return [m, x];`) as (m: object, document: object) => unknown)(m, document);
       expect(m.f).toEqual(['./list-Bs.js', `./index-Bu.${theme}.css`, './list-D.css']);
     }
   });

@@ -2,7 +2,7 @@
 //   /vendor/  vendor connect server    /hub  agency hub    /wellbeing/  wellbeing server
 // Each server's routes live in an area (routes/); control paths under /__control/ serve the tests.
 
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { corsHeaders, json, parseFields, readBody, route, send, type Reply, type Route, type StandInRequest } from './http-kit';
 import type { Area, StandInContext } from './area';
@@ -108,43 +108,47 @@ function headerText(value: string | string[] | undefined): string | undefined {
 
 /** Serves the stand-ins over HTTP on loopback. */
 export function serveStandIn(standIns: StandIns, port: number, host = '127.0.0.1'): Promise<Server> {
-  const server = createServer(async (req, res) => {
-    const cors = corsHeaders(req.headers.origin);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, cors);
-      res.end();
-      return;
-    }
-    try {
-      const url = new URL(req.url ?? '/', 'http://stand-in');
-      const rawBody = await readBody(req);
-      const request: StandInRequest = {
-        method: req.method ?? 'GET',
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        headers: req.headers,
-        body: parseFields(req.headers['content-type'], rawBody),
-        rawBody,
-        params: {},
-        req,
-        res,
-      };
-      const standIn = standIns.for(headerText(req.headers['x-stand-in-for']) ?? headerText(req.headers.origin));
-      if (!request.path.startsWith('/__control/') && !request.path.startsWith('/media/')) {
-        standIn.state.log.push({ method: request.method, path: request.path + url.search, headers: req.headers, body: request.body });
-        if (standIn.state.log.length > 500) standIn.state.log.shift();
-      }
-      await send(res, await standIn.handle(request), cors);
-    } catch (error) {
-      console.error('stand-in error', error);
-      if (!res.headersSent) res.writeHead(500, { ...cors, 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ error: 'Stand-in failure' }));
-    }
-  });
+  // Each answer tells its own failure (a 500): nothing waits for it.
+  const server = createServer((req, res) => void answer(standIns, req, res));
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));
   });
+}
+
+/** One request; a failure anywhere in it answers 500. */
+async function answer(standIns: StandIns, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const cors = corsHeaders(req.headers.origin);
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, cors);
+    res.end();
+    return;
+  }
+  try {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const rawBody = await readBody(req);
+    const request: StandInRequest = {
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: req.headers,
+      body: parseFields(req.headers['content-type'], rawBody),
+      rawBody,
+      params: {},
+      req,
+      res,
+    };
+    const standIn = standIns.for(headerText(req.headers['x-stand-in-for']) ?? headerText(req.headers.origin));
+    if (!request.path.startsWith('/__control/') && !request.path.startsWith('/media/')) {
+      standIn.state.log.push({ method: request.method, path: request.path + url.search, headers: req.headers, body: request.body });
+      if (standIn.state.log.length > 500) standIn.state.log.shift();
+    }
+    await send(res, await standIn.handle(request), cors);
+  } catch (error) {
+    console.error('stand-in error', error);
+    if (!res.headersSent) res.writeHead(500, { ...cors, 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ error: 'Stand-in failure' }));
+  }
 }
 
 export function portOf(server: Server): number {

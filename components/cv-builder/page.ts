@@ -210,7 +210,7 @@ export default function showCvBuilder(page: Page, { scope }: PageContext, deps: 
 
   // Submitting.
   let sending = false;
-  $page.find('.cv-submit').on('click', async () => {
+  const submit = async (): Promise<void> => {
     if (sending) return;
     const problem = validateProfile(readSection(store(), 'profile')[0]);
     if (problem) {
@@ -235,7 +235,9 @@ export default function showCvBuilder(page: Page, { scope }: PageContext, deps: 
     drawAll();
     alert('Your CV has been submitted', 'Success');
     shell.mainView?.router.back();
-  });
+  };
+  // The request layer never throws: a failed send is told above.
+  $page.find('.cv-submit').on('click', () => void submit());
   $page.find('.cv-cancel-page').on('click', () => shell.mainView?.router.back());
 
   drawAll();

@@ -59,7 +59,7 @@ describe('the submission', () => {
     expect(cv.skills).toEqual([{ index: '0', skill: 'Forklift', level: '4' }]);
     expect(cv.references).toEqual([]);
     store.setItem('theme', 'wood');
-    expect(JSON.parse(submission(store, '').cv ?? '').theme).toBe('wood');
+    expect((JSON.parse(submission(store, '').cv ?? '') as { theme?: string }).theme).toBe('wood');
     store.setItem('theme', 'neon');
     expect(storedTheme(store)).toBeUndefined();
   });

@@ -21,7 +21,7 @@ registerComponent('esign', {
   },
   // Back on the list from a document: fetched afresh, with no PIN or online test.
   reinit: {
-    esign: (page: Page) => list().then((module) => module.reinitListPage(page), (error: unknown) => {
+    esign: (page: Page) => void list().then((module) => module.reinitListPage(page)).catch((error: unknown) => {
       console.error('The documents page could not load', error);
       displayNotification(PAGE_FAILED.title, PAGE_FAILED.text);
     }),

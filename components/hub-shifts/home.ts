@@ -68,7 +68,8 @@ export function init(appId: number): void {
 function signedIn(): void {
   setupPage();
   getAvailabilityTypes();
-  getAvailabilityPreferences();
+  // For the availability screens, which read again when this failed.
+  void getAvailabilityPreferences();
   getNextShift();
   getInvitationCount();
   // Pages further in that read under a sign-in the hub refused drew nothing: they read again.

@@ -6,7 +6,7 @@ import { APP_ID } from '../../core/settings';
 
 registerComponent('hub-trustid', {
   pages: {
-    'hub-trustid': (page: Page) => import('./trustid').then((module) => module.init(page, APP_ID), (error: unknown) => {
+    'hub-trustid': (page: Page) => void import('./trustid').then((module) => module.init(page, APP_ID)).catch((error: unknown) => {
       console.error('The ID checks page could not load', error);
       displayNotification('Sorry!', 'This page could not be shown. Please try again.');
     }),

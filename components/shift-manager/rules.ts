@@ -188,7 +188,7 @@ export function firstMessages(errors: unknown): string[] {
   if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return [];
   const out: string[] = [];
   for (const messages of Object.values(errors as Record<string, unknown>)) {
-    const first = Array.isArray(messages) ? messages[0] : messages;
+    const first: unknown = Array.isArray(messages) ? messages[0] : messages;
     if (typeof first === 'string' && first !== '') out.push(first);
   }
   return out;

@@ -94,7 +94,7 @@ export const auth = {
   /** The candidate of a sign-in made in this run. */
   userDetails: { email: '', forename: '', surname: '' } as Candidate,
   /** What runs once the candidate is signed in; replaced by each `init` that passes one. */
-  onAuthenticated: (() => undefined) as unknown,
+  onAuthenticated: (() => undefined) as () => void,
   /** The sign-in popup's working data. */
   loginDetails: { email: '', password: '' },
   regDetails: { step: 0, details: emptyRegistration() },
@@ -104,7 +104,8 @@ export const auth = {
   init(appId: number, callback?: unknown): void {
     auth.app_id = appId;
     auth.getSavedToken();
-    if (typeof callback === 'function') auth.onAuthenticated = callback;
+    // Called without arguments, whatever the caller's function takes.
+    if (typeof callback === 'function') auth.onAuthenticated = callback as () => void;
     setAjaxHeaders();
   },
 

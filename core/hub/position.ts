@@ -23,7 +23,7 @@ export function cloneAsObject(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(cloneAsObject);
   const copy: Record<string, unknown> = {};
-  for (let level: object | null = value; level && level !== Object.prototype; level = Object.getPrototypeOf(level)) {
+  for (let level: object | null = value; level && level !== Object.prototype; level = Object.getPrototypeOf(level) as object | null) {
     for (const key of Object.getOwnPropertyNames(level)) {
       if (key === 'constructor' || key in copy) continue;
       const field = (value as Record<string, unknown>)[key];

@@ -8,7 +8,7 @@ const OK: Result<unknown> = { ok: true, status: 200, data: {} };
 function harness(options: Partial<TokenClientOptions> = {}, reply: Result<unknown> = OK) {
   const sent: RequestOptions[] = [];
   let token: string | null | undefined = 'first';
-  const refused = vi.fn();
+  const refused = vi.fn<(token: string | null | undefined) => void>();
   const client = createTokenClient({
     base: () => 'http://server.test/api/',
     token: () => token,

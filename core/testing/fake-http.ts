@@ -27,7 +27,7 @@ function headerRecord(headers: Headers): Record<string, string> {
   const record: Record<string, string> = Object.fromEntries(headers.entries());
   const name = (key: string | symbol) => (typeof key === 'string' ? key.toLowerCase() : key);
   return new Proxy(record, {
-    get: (target, key) => Reflect.get(target, name(key)),
+    get: (target, key) => Reflect.get(target, name(key)) as string | undefined,
     has: (target, key) => Reflect.has(target, name(key)),
     getOwnPropertyDescriptor: (target, key) => Reflect.getOwnPropertyDescriptor(target, name(key)),
   });
