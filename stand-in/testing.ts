@@ -31,11 +31,11 @@ export function standInRequest(method: string, path: string, ask: Ask = {}): Sta
   };
 }
 
-export interface Answer { status: number; json: Record<string, unknown>; text?: string; headers?: Record<string, string> }
+export interface Answer { status: number; json: Record<string, unknown>; text?: string; bytes?: Buffer; headers?: Record<string, string> }
 
 /** Hands the request to the stand-in and reads its reply (status 200 unless it says otherwise). */
 export async function ask(standIn: StandIn, method: string, path: string, options: Ask = {}): Promise<Answer> {
   const reply = await standIn.handle(standInRequest(method, path, options));
-  const { status = 200, json, text, headers } = reply as { status?: number; json: Record<string, unknown>; text?: string; headers?: Record<string, string> };
-  return { status, json, text, headers };
+  const { status = 200, json, text, bytes, headers } = reply as Partial<Answer>;
+  return { status, json: json ?? {}, text, bytes, headers };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createStandIn } from '../server';
+import { ask, type Ask } from '../testing';
 import { hubAuthArea } from './hub-auth';
 import { hubEsignArea } from './hub-esign';
 
@@ -10,17 +10,7 @@ const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
 async function signedIn() {
   const instance = createStandIn({ origin: 'http://127.0.0.1:1' }, [hubAuthArea, hubEsignArea]);
-  const call = async (method: string, path: string, options: { body?: Record<string, unknown>; type?: string; raw?: Buffer; token?: string | null; headers?: Record<string, string> } = {}) => {
-    const headers: Record<string, string> = { ...options.headers };
-    if (options.token) headers.authorization = `Bearer ${options.token}`;
-    if (options.type) headers['content-type'] = options.type;
-    const reply = await instance.handle({
-      method, path, query: {}, body: options.body ?? {}, rawBody: options.raw ?? Buffer.alloc(0), params: {}, headers,
-      req: {} as IncomingMessage, res: {} as ServerResponse,
-    });
-    const { status = 200, json, headers: replyHeaders, bytes } = reply as { status?: number; json: Record<string, unknown>; headers?: Record<string, string>; bytes?: Buffer };
-    return { status, json, headers: replyHeaders, bytes };
-  };
+  const call = (method: string, path: string, options: Ask = {}) => ask(instance, method, path, { ...options, token: options.token || undefined });
   const login = await call('POST', '/hub/api/auth/login', { type: FORM, body: { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7', app_id: '1042' } });
   return { call, token: String(login.json.token) };
 }

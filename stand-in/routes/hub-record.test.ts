@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createStandIn } from '../server';
+import { ask } from '../testing';
 
 const FORM = 'application/x-www-form-urlencoded';
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
@@ -14,13 +14,8 @@ async function signedIn(email = 'sam.taylor@example.com', password = 'Harbour-Li
   const instance = createStandIn({ origin: 'http://127.0.0.1:1' });
   let token = '';
   const call = async (method: string, path: string, body?: Json) => {
-    const reply = await instance.handle({
-      method, path, query: {}, body: body ?? {}, rawBody: Buffer.from(body ? 'x' : ''), params: {},
-      headers: { authorization: `Bearer ${token}`, ...(body ? { 'content-type': FORM } : {}) },
-      req: {} as IncomingMessage, res: {} as ServerResponse,
-    });
-    const { status = 200, json } = reply as { status?: number; json: Json };
-    return { status, json };
+    const { status, json } = await ask(instance, method, path, { body, token, raw: Buffer.from(body ? 'x' : ''), type: body ? FORM : undefined });
+    return { status, json: json as Json };
   };
   const login = async () => {
     token = String((await call('POST', '/hub/api/auth/login', { email, password, app_id: '1042' })).json.token);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createStandIn } from '../server';
+import { ask } from '../testing';
 import { hubAuthArea } from './hub-auth';
 import { hubShiftsArea } from './hub-shifts';
 import { hubTimesheetsArea } from './hub-timesheets';
@@ -14,21 +14,8 @@ interface Call { body?: Record<string, unknown>; query?: Record<string, unknown>
 
 async function signedIn() {
   const instance = createStandIn({ origin: 'http://127.0.0.1:1' }, [hubAuthArea, hubTimesheetsArea, hubShiftsArea]);
-  const call = async (method: string, path: string, options: Call = {}) => {
-    const headers: Record<string, string> = {};
-    if (options.token) headers.authorization = `Bearer ${options.token}`;
-    if (options.type) headers['content-type'] = options.type;
-    const reply = await instance.handle({
-      method, path: BASE + path, query: options.query ?? {}, body: options.body ?? {}, rawBody: Buffer.alloc(0), params: {}, headers,
-      req: {} as IncomingMessage, res: {} as ServerResponse,
-    });
-    const { status = 200, json } = reply as { status?: number; json: Record<string, unknown> };
-    return { status, json };
-  };
-  const login = await instance.handle({
-    method: 'POST', path: '/hub/api/auth/login', query: {}, rawBody: Buffer.alloc(0), params: {}, headers: {},
-    body: { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7', app_id: '1042' }, req: {} as IncomingMessage, res: {} as ServerResponse,
-  }) as { json: { token: string } };
+  const call = (method: string, path: string, options: Call = {}) => ask(instance, method, BASE + path, { ...options, token: options.token || undefined });
+  const login = await ask(instance, 'POST', '/hub/api/auth/login', { body: { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7', app_id: '1042' } });
   const token = String(login.json.token);
   const get = (path: string, query?: Record<string, unknown>) => call('GET', path, { token, query });
   const post = (path: string, body: Record<string, unknown> = {}) => call('POST', path, { token, type: FORM, body });

@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createStandIn } from '../server';
+import { ask } from '../testing';
 import { shiftManagerArea } from './shift-manager';
 
 const FORM = 'application/x-www-form-urlencoded';
 
 function standIn() {
   const instance = createStandIn({ origin: 'http://127.0.0.1:1' }, [shiftManagerArea]);
-  const call = async (method: string, path: string, fields: Record<string, unknown> = {}, headers: Record<string, string> = { 'content-type': FORM }) => {
-    const reply = await instance.handle({
-      method, path: `/shift-manager/api/${path}`, query: {}, body: method === 'GET' ? {} : fields,
-      rawBody: Buffer.alloc(0), params: {}, headers, req: {} as IncomingMessage, res: {} as ServerResponse,
-    });
-    const { status = 200, json } = reply as { status?: number; json: unknown };
-    return { status, json: json as Record<string, unknown> };
-  };
+  const call = (method: string, path: string, fields: Record<string, unknown> = {}, headers: Record<string, string> = { 'content-type': FORM }) =>
+    ask(instance, method, `/shift-manager/api/${path}`, { body: method === 'GET' ? {} : fields, headers });
   const signIn = async () => {
     const { json } = await call('POST', 'login', { candidate_email: 'jordan.hughes@example.com', candidate_password: 'Mill-Pond-58' });
     return { 'content-type': FORM, authorization: `Bearer ${String(json.api_token)}` };

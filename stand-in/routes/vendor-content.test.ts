@@ -1,21 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createStandIn } from '../server';
+import { ask, FORM } from '../testing';
 import { hubAuthArea } from './hub-auth';
 import { PREVIEW_TOKEN, vendorContentArea } from './vendor-content';
 
 function standIn() {
   const instance = createStandIn({ origin: 'http://127.0.0.1:1' }, [hubAuthArea, vendorContentArea]);
-  const call = async (method: string, path: string, body: Record<string, unknown> = {}, token?: string) => {
-    const headers: Record<string, string> = method === 'GET' ? {} : { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' };
-    if (token !== undefined) headers.authorization = `Bearer ${token}`;
-    const reply = await instance.handle({
-      method, path, query: method === 'GET' ? body : {}, body: method === 'GET' ? {} : body, rawBody: Buffer.from(method === 'GET' ? '' : 'x'), params: {},
-      headers, req: {} as IncomingMessage, res: {} as ServerResponse,
-    });
-    const { status = 200, json } = reply as { status?: number; json: Record<string, unknown> };
-    return { status, json };
-  };
+  const call = (method: string, path: string, body: Record<string, unknown> = {}, token?: string) => (method === 'GET'
+    ? ask(instance, method, path, { query: body, token })
+    : ask(instance, method, path, { body, token, raw: Buffer.from('x'), type: FORM }));
   return { call };
 }
 
