@@ -213,6 +213,50 @@ for (const android of [false, true]) {
     await expectAccessible(page, '.page-current');
   });
 
+  test(`a PDF document, the agree-and-sign popup and availability are full targets; the document's bar is the page's (${label})`, async ({ openApp, standIn }) => {
+    test.setTimeout(60_000);
+    const page = await openApp({ android, storage: await hubSignedInStorage(standIn) });
+    const list = await openTile(page, 'esign');
+    await list.locator('.esign-tab', { hasText: 'Forms' }).click();
+    await list.locator('.esign-row__link', { hasText: 'Health and Safety Policy' }).click();
+    const pdf = await showsPage(page, 'esign-pdf');
+    await expect(pdf.locator('.doc-progress__text')).toHaveText('Page 1 of 2');
+    expect(await tooSmall(pdf)).toEqual([]);
+    if (android) expect(await pdf.locator('.toolbar-document').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(255, 255, 255)');
+    await keepShot(page, `esign-pdf-${theme}`);
+    await pdf.locator('.pdf-next').click();
+    const sign = page.locator('.documents-sign-popup.modal-in');
+    await expect(sign.getByText('Agree and Sign')).toBeVisible();
+    expect(await tooSmall(sign)).toEqual([]);
+    await keepShot(page, `esign-sign-${theme}`);
+    await expectAccessible(page, '.documents-sign-popup');
+    await sign.locator('.popup-close').first().click();
+    await expect(sign).toHaveCount(0);
+    await atRest(page);
+    await pdf.locator('.link.back').click();
+    await showsPage(page, 'esign');
+    await list.locator('.link.back').click();
+    await showsPage(page, 'index');
+
+    await tapTile(page, 'Shifts');
+    const home = await showsPage(page, 'hub-shifts');
+    await expect(home.locator('#shiftNext')).toContainText('Your Next Shift');
+    await home.locator('.shift-menu').getByText('My Availability').click();
+    const availability = await showsPage(page, 'hub-shifts-availability');
+    await availability.locator('#calendar .calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)').nth(20).click();
+    await expect(availability.locator('#selectedDate')).toBeVisible();
+    expect(await tooSmall(availability)).toEqual([]);
+    await keepShot(page, `shifts-availability-${theme}`);
+    await expectAccessible(page, '.page-current');
+    await availability.locator('#availabilityPreferenceLink').click();
+    const defaults = page.locator('.availability-prefs-popup.modal-in');
+    await expect(defaults.getByLabel('Monday')).toBeVisible();
+    await expectFields(defaults, theme);
+    expect(await tooSmall(defaults)).toEqual([]);
+    await keepShot(page, `shifts-defaults-${theme}`);
+    await expectAccessible(page, '.availability-prefs-popup');
+  });
+
   test(`hub timesheets: Clock In, the manual form and its time picker are full targets, fields the app's, the picker reachable (${label})`, async ({ openApp, standIn }) => {
     test.setTimeout(60_000);
     const page = await openApp({ android, storage: await hubSignedInStorage(standIn) });

@@ -169,7 +169,7 @@ function preferencesBody(): SafeHtml {
   return html`<div class="block">
     <h2>Availability Defaults</h2>
     ${state.preferencesRead ? '' : html`<p class="availability-prefs__notice" role="status">${PREFERENCES_UNREAD}</p>`}
-    ${days.length ? html`<div class="list"><ul>${days.map((day) => {
+    ${days.length ? html`<div class="list app-fields"><ul>${days.map((day) => {
       const chosen = preselected(state.availabilityPreferences[day]);
       return html`<li class="item-content item-input"><div class="item-inner">
         <div class="item-title item-label">${day}</div>
