@@ -4,6 +4,8 @@
   const TILES = window.__benchTiles;
   let painted;
   const bench = { tilesPainted: new Promise((resolve) => { painted = resolve; }) };
+  // The app tells when it has fetched, while idle, what its tile pages need (core/warm.ts).
+  bench.warmed = new Promise((resolve) => window.addEventListener('candidate-app:warmed', () => resolve(true), { once: true }));
   window.__bench = bench;
 
   // The tiles go into the page; the frame after that draws them. The time is taken once that

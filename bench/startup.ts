@@ -60,6 +60,8 @@ const FLOOR_TILES = '.bench-tile';
 /** The floors draw as many tiles as bench/tiles.js names. */
 const FLOOR_TILE_COUNT = 12;
 const HOME_TIMEOUT_MS = 60_000;
+/** How long a build that does not tell when it has warmed is left idle before the taps. */
+const WARM_WAIT_MS = 10_000;
 const STEP_TIMEOUT_MS = 30_000;
 
 /** `ready` holds in the page once it is what it should be (the framework really ran, the home page is current). */
@@ -153,6 +155,7 @@ ${probe}`);
 
 interface Bench {
   tilesPainted: Promise<number>;
+  warmed: Promise<boolean>;
   tileCount: number;
   longTasks: { start: number; duration: number }[];
   tap(selector: string): Promise<number>;
@@ -160,6 +163,15 @@ interface Bench {
   cycles(selector: string, count: number): Promise<void>;
 }
 type BenchWindow = { __bench: Bench };
+
+/**
+ * Waits until the app has fetched, while idle after home, what its tile pages need, as it has by
+ * the time a candidate has looked at home and taps; a build that does not tell waits `WARM_WAIT_MS`.
+ */
+async function idleAfterHome(page: Page): Promise<void> {
+  await page.evaluate((wait) => Promise.race([(window as unknown as BenchWindow).__bench.warmed,
+    new Promise((resolve) => setTimeout(resolve, wait))]), WARM_WAIT_MS);
+}
 
 /** Waits for the tiles' first paint and checks the page drew what it should; the paint time. */
 async function homeDrawn(page: Page, target: Target, problems: string[]): Promise<number> {
@@ -224,6 +236,7 @@ async function startOnce(browser: Browser, target: Target): Promise<Start> {
     .filter((task) => task.start < time).map((task) => task.duration)), homeMs);
   const taps: Record<string, [number, number]> = {};
   if (target.app) {
+    await idleAfterHome(page);
     for (const { type } of TILE_PAGES) {
       const selector = `${APP_TILES}[data-type="${type}"]`;
       const times: number[] = [];
@@ -244,6 +257,7 @@ interface Memory { nodesFirst: number; nodesLast: number; heapPerCycle: number }
 async function memory(browser: Browser, target: Target): Promise<Memory> {
   const { context, page, problems } = await openPage(browser, target);
   await homeDrawn(page, target, problems);
+  await idleAfterHome(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('Performance.enable');

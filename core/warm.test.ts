@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { declarePage } from './page-model';
 import { clearRegistry, registerComponent } from './registry';
 import { clearStyles, loadStyles, registerStyles } from './styles';
-import { clearWarmers, homeTileKeys, warmComponent, warmTile, warmTiles } from './warm';
+import { clearWarmers, homeTileKeys, warmAfterHome, WARMED_EVENT, warmComponent, whenWarmed, warmTile, warmTiles } from './warm';
 
 afterEach(() => {
   clearRegistry();
@@ -49,6 +49,23 @@ describe('warming the pages of home tiles', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(order).toEqual(['b', 'a', 'c']);
     expect(then).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells, once the tiles and then every other style are fetched, that warming has ended', async () => {
+    vi.useFakeTimers();
+    const told = vi.fn();
+    window.addEventListener(WARMED_EVENT, told);
+    const styles = vi.fn((then: () => void) => setTimeout(then, 500));
+    registerComponent('a', { pages: { a: declarePage({ load: async () => () => undefined }) } });
+    warmAfterHome(['a'], styles);
+    // Each tile's step waits for an idle moment (200 ms without idle callbacks), then the styles start.
+    await vi.advanceTimersByTimeAsync(450);
+    expect(styles).toHaveBeenCalledTimes(1);
+    expect(told).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
+    await whenWarmed();
+    expect(told).toHaveBeenCalledTimes(1);
+    window.removeEventListener(WARMED_EVENT, told);
   });
 
   it('reads the component keys of the tiles home drew', () => {

@@ -55,8 +55,16 @@ export function warmTiles(keys: readonly string[], then?: () => void): void {
   whenIdle(next);
 }
 
+/** Told on the window once warming has ended (the bench waits for it before it taps). */
+export const WARMED_EVENT = 'candidate-app:warmed';
+
 let warmedNow: () => void = () => undefined;
-const warmed = new Promise<void>((resolve) => { warmedNow = resolve; });
+const warmed = new Promise<void>((resolve) => {
+  warmedNow = () => {
+    resolve();
+    if (typeof window !== 'undefined') window.dispatchEvent(new Event(WARMED_EVENT));
+  };
+});
 
 /** After home: the tiles' pages, then every other component's styles (styles.ts `warmStyles`). */
 export function warmAfterHome(keys: readonly string[], warmStyles: (then: () => void) => void): void {
