@@ -115,9 +115,11 @@ for (const android of [false, true]) {
     await expect(page.locator('.notification-display', { hasText: 'Sorry!' })).toHaveCount(0);
     // Only the page's own sheets come; none fails and the start-up sheet is not fetched again.
     expect(sheets.filter((entry) => !entry.startsWith('200 '))).toEqual([]);
-    expect(sheets.filter((entry) => /\/main-[^/]*\.css$/.test(entry))).toEqual([]);
+    // The start-up sheet is the one written per theme (named after the checkout's folder, whatever it is).
+    const startSheet = /\.(ios|md)\.css$/;
+    expect(sheets.filter((entry) => startSheet.test(entry))).toEqual([]);
     const linked = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => new URL(link.href).pathname));
-    expect(linked.filter((path) => /\/main-/.test(path))).toEqual([expect.stringMatching(android ? /\.md\.css$/ : /\.ios\.css$/)]);
+    expect(linked.filter((path) => startSheet.test(path))).toEqual([expect.stringMatching(android ? /\.md\.css$/ : /\.ios\.css$/)]);
   });
 }
 
