@@ -88,7 +88,9 @@ describe('the ID-check click', () => {
     expect(hub.sent).toEqual(['trustid/applications/7501/click']);
     hub.ok = false;
     esignIframe.logIdcheck('7501');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The second click is sent and its failure read (one turn after the reply), and no fetch follows.
+    await vi.waitFor(() => expect(hub.sent).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fetched).toHaveBeenCalledTimes(1);
   });
 
