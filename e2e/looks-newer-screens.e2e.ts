@@ -427,3 +427,16 @@ test('a switch keeps its drawing and its target grows to 44 px each way', async 
   expect(sizes.drawn[1]).toBeLessThan(44);
   expect(sizes.target).toEqual([true, true]);
 });
+
+for (const android of [false, true]) {
+  test(`the hub's sign-in popup takes the same field as every form (${android ? 'Material' : 'iOS'})`, async ({ openApp }) => {
+    const page = await openApp({ android });
+    await tapTile(page, 'Shifts');
+    const popup = page.locator('.documents-register-popup.modal-in');
+    await expect(popup.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expectFields(popup.locator('.sign-in-fields'), android ? 'md' : 'ios');
+    // No fill or underline of the framework's row around the box.
+    const row = await popup.locator('.sign-in-fields .item-input').first().evaluate((el) => [getComputedStyle(el, '::before').display, getComputedStyle(el, '::after').display]);
+    if (android) expect(row).toEqual(['none', 'none']);
+  });
+}
