@@ -8,7 +8,7 @@
 //   getBreakDuration(min, paid) { minutes, paid: 'paid' | 'unpaid', str: '1h 30m' }
 //   timesheetId                 id of the timesheet whose documents the submit popup shows last
 //   openPush(id) / openEmptyPush() / hasPush / pushInit(callback)   push routing
-//   init(appId)                 starts the timesheets page (its page handler only)
+//   init(appId)                 starts the timesheets page on this week and reads once signed in
 
 import { auth } from '../../core/auth';
 import { busy } from '../../core/auth/dialogs';
@@ -19,7 +19,6 @@ import { cloneAsObject } from '../../core/hub/position';
 import type { Failure } from '../../core/http';
 import { APP_ID } from '../../core/settings';
 import { shell } from '../../core/state';
-import { warmComponent } from '../../core/warm';
 import { getBreakDuration } from './breaks';
 import { titleCase, type HubClient, type HubTimesheet } from './records';
 import { configure, state } from './state';
@@ -29,15 +28,13 @@ type Screens = typeof import('./screens');
 let screens: Promise<Screens> | undefined;
 
 /** The page code, loaded once on first use (again after a failed load). */
-function loadScreens(): Promise<Screens> {
+export function loadScreens(): Promise<Screens> {
   if (!screens) {
     screens = import('./screens');
     screens.catch(() => (screens = undefined));
   }
   return screens;
 }
-// The screens are what the timesheets tile's first open waits for: fetched while idle after home.
-warmComponent('hub-timesheets', loadScreens);
 
 function failed(error: unknown): void {
   console.error('Timesheet screens failed', error);

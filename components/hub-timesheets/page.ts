@@ -7,6 +7,9 @@ import { busy } from '../../core/auth/dialogs';
 import { $ } from '../../core/framework';
 import { getAvatar } from '../../core/hub/avatar';
 import { html } from '../../core/markup';
+import type { PageCode } from '../../core/page-model';
+import { IS_ANDROID } from '../../core/platform-flags';
+import { APP_ID } from '../../core/settings';
 import { shell } from '../../core/state';
 import { getTimesheetHeader, getTimesheetHistory } from './blocks';
 import { mondayOf, parseDateTime, weekView } from './dates';
@@ -21,17 +24,46 @@ import { getRequest } from './requests';
 
 export { clock };
 
+/** Starts the page: the settings and the week that holds today, then the reads once signed in. */
 export function init(appId: number): void {
+  start(appId);
+  auth.init(appId, read);
+}
+
+function start(appId: number): void {
   configure(appId);
   setWeek(clock.now(), false);
-  auth.init(appId, () => {
-    told(getActiveTimesheet());
-    void getMyClients();
-    void getWeeksTimesheets();
-  });
   document.documentElement.style.setProperty('--agency-color', shell.PRIMARY_COLOUR);
+  // Before the reads: the week list draws only once the page has started.
   state.initialized = true;
 }
+
+/** The three reads of a signed-in page, sent together. */
+function read(): void {
+  told(getActiveTimesheet());
+  void getMyClients();
+  void getWeeksTimesheets();
+}
+
+const started = new WeakSet<HTMLElement>();
+
+/**
+ * The timesheets page as a declared page: past the tile's PIN, the online test and the hub sign-in
+ * it starts on this week and reads. Built again after a sign-in the hub asked for anew, it only
+ * reads again, so the week on screen stays.
+ */
+export const timesheetsPage: PageCode = {
+  // Android shows the page's own bar and no toolbar.
+  prepare: (page) => void page.el.classList.toggle('no-toolbar', IS_ANDROID),
+  build: (page) => {
+    if (started.has(page.el)) configure(APP_ID);
+    else {
+      started.add(page.el);
+      start(APP_ID);
+    }
+    read();
+  },
+};
 
 /** The week whose label and rows are on screen; `state.week` is the one last asked for. */
 let shownWeek: Dayjs | undefined;

@@ -3,7 +3,7 @@
 import { displayNotification } from './notify';
 import { addBackground, getAsset } from './assets';
 import { fixEmptyFormData, autoPopulateUserData } from './forms';
-import { controllerLocked, offline_message } from './guards';
+import { offline_message } from './guards';
 import { addToContacts, configureApp, pullToRefresh } from './home';
 import { callNumber, linkExternal, sendEmail } from './links';
 import { createTabs } from './tiles/create-tabs';
@@ -47,7 +47,6 @@ export const app = {
   createTabs,
   addToContacts,
   pullToRefresh,
-  controllerLocked,
   offline_message,
   linkExternal,
   sendEmail,
