@@ -1,8 +1,8 @@
 // The stand-in refuses what the real servers refuse, so browser tests catch faults in requests.
 import { describe, expect, it } from 'vitest';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { AREAS } from '../areas';
 import { createStandIn } from '../server';
+import { ask } from '../testing';
 
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 const JSON_TYPE = 'application/json';
@@ -11,11 +11,8 @@ const APP_HEADERS = { 'x-app-id': '1042', 'x-app-version': '1.1', 'x-fcm-token':
 async function send(method: string, path: string, headers: Record<string, string>, body: Record<string, unknown> = {}): Promise<number> {
   const instance = createStandIn({ origin: 'http://127.0.0.1:1' }, AREAS);
   const hasBody = method !== 'GET';
-  const reply = await instance.handle({
-    method, path, query: hasBody ? {} : body, body: hasBody ? body : {}, rawBody: Buffer.from(hasBody ? 'x' : ''), params: {},
-    headers, req: {} as IncomingMessage, res: {} as ServerResponse,
-  });
-  return (reply as { status?: number }).status ?? 200;
+  const reply = await ask(instance, method, path, hasBody ? { body, headers, raw: Buffer.from('x') } : { query: body, headers });
+  return reply.status;
 }
 
 const contact = { message_to: 'hello@brightwork.example', message_name: 'Ann', message_email: 'ann@example.org', message_message: 'Hi', message_options: '', message_form: 'Contact' };
