@@ -1,15 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const hub = vi.hoisted(() => ({ replies: [] as unknown[], sent: [] as string[] }));
-vi.mock('./requests', () => ({
-  esignRequest: async (path: string) => {
-    hub.sent.push(path);
-    return hub.replies.shift() ?? { ok: true, status: 200, data: [] };
-  },
-  recordOf: (data: unknown) => (typeof data === 'object' && data !== null && !Array.isArray(data) ? data : undefined),
-}));
+vi.mock('./requests', async (original) => (await import('./testing')).withFakeHub(await original()));
 
+import { esignHub as hub } from './testing';
 import { f7 } from '../../core/framework';
 import { testFramework } from '../../core/testing/framework';
 import { esign } from './core';
