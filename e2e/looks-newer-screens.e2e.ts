@@ -367,10 +367,15 @@ for (const android of [false, true]) {
     await expectAccessible(page, '.page-current');
   });
 
-  test(`the legacy shift manager's tabs are full targets (${label})`, async ({ openApp, standIn }) => {
+  test(`the legacy shift manager's login takes the app's fields and its tabs are full targets (${label})`, async ({ openApp, standIn }) => {
     await standIn.control('config/legacy', { on: true });
     const page = await openApp({ android });
     await tapTile(page, 'Shifts');
+    const login = page.locator('.login-popup.modal-in');
+    await expect(login.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expectFields(login.locator('.legacy-fields'), theme);
+    expect(await tooSmall(login)).toEqual([]);
+    await keepShot(page, `legacy-login-${theme}`);
     await legacySignIn(page);
     const manager = await showsPage(page, 'shift-manage');
     await expect(manager.getByRole('tab', { name: 'Availability' })).toBeVisible();

@@ -46,7 +46,7 @@ function ensureLoginPopup(): Popup.Popup {
       <div class="page-content">
         <form class="legacy-login-form" novalidate>
           <h2 class="legacy-popup-heading">Login</h2>
-          <div class="list legacy-fields"><ul>
+          <div class="list legacy-fields app-fields"><ul>
             ${fieldHtml('legacy-login-email', 'Email Address', 'candidate_email', 'text', 'username', 'Email Address')}
             ${fieldHtml('legacy-login-password', 'Password', 'candidate_password', 'password', 'current-password', 'Password')}
           </ul></div>
@@ -125,14 +125,14 @@ function ensureRegisterPopup(): Popup.Popup {
         <form class="legacy-register-form" novalidate>
           <h2 class="legacy-popup-heading">Register</h2>
           <div role="alert"><ul class="legacy-register-errors" hidden></ul></div>
-          <div class="list legacy-fields"><ul>
+          <div class="list legacy-fields app-fields"><ul>
             ${fieldHtml('legacy-register-name', 'Name', 'candidate_name', 'text', 'name')}
             ${fieldHtml('legacy-register-email', 'Email', 'candidate_email', 'email', 'email')}
             ${fieldHtml('legacy-register-telephone', 'Telephone Number', 'candidate_telephone', 'tel', 'tel')}
           </ul></div>
           ${choiceGroupHtml('skills', 'What jobs are you looking for?')}
           ${choiceGroupHtml('work_locations', 'Locations willing to work?')}
-          <div class="list legacy-fields"><ul>
+          <div class="list legacy-fields app-fields"><ul>
             ${fieldHtml('legacy-register-password', 'Password', 'candidate_password', 'password', 'new-password')}
             ${fieldHtml('legacy-register-confirm', 'Confirm Password', 'candidate_password_confirmation', 'password', 'new-password')}
           </ul></div>
