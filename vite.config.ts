@@ -1,7 +1,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
-import { configDefaults, defineConfig, type Plugin } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import { builtColorSchemes } from './scripts/material-colors.ts';
 import { silentGlyphs } from './scripts/silent-glyphs.ts';
 import { startupScripts } from './scripts/startup-scripts.ts';
@@ -11,12 +11,6 @@ import { themeStyles } from './scripts/theme-styles.ts';
 const APP_FILE_FOLDERS = ['customer', 'core/json', 'core/img'];
 
 const UNIT_TESTS = ['core/**/*.test.ts', 'components/**/*.test.ts', 'platform/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'];
-/** Test files that need a document and do not say so yet. */
-const DOM_FILES = [
-  'components/chat-index/index-page.test.ts', 'components/chat-index/thread.test.ts', 'components/esign-iframe/frames.test.ts',
-  'components/jobs/map-page.test.ts', 'components/single/pages.test.ts', 'core/app/notify.test.ts',
-  'core/app/push-groups.test.ts', 'core/app/send-once.test.ts', 'core/frame.test.ts', 'core/markup.test.ts',
-];
 
 function copyAppFiles(): Plugin {
   let outDir = 'dist';
@@ -51,11 +45,8 @@ export default defineConfig({
     // Plain Node: a test file that needs a document starts with `// @vitest-environment jsdom`
     // (jsdom rather than happy-dom: DOMPurify sanitizes wrongly under happy-dom, it kept a script).
     environment: 'node',
+    include: UNIT_TESTS,
     restoreMocks: true,
     setupFiles: ['core/testing/sanitizer.ts'],
-    projects: [
-      { extends: true, test: { name: 'unit', include: UNIT_TESTS, exclude: [...configDefaults.exclude, ...DOM_FILES] } },
-      { extends: true, test: { name: 'unit-dom', include: DOM_FILES, environment: 'jsdom' } },
-    ],
   },
 });

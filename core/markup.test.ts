@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { formMarkup, html, inertStyle, markup } from './markup';
 import { cssUrl, safeColour } from './css-values';

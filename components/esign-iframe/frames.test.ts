@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const hub = vi.hoisted(() => ({ sent: [] as string[], ok: true, plain: false }));

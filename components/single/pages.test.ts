@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // Content pages built from broken or partial configurations: a short line or an empty page,
 // never an exception.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

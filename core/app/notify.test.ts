@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testFramework } from '../testing/framework';
 import { closeAllNotifications, closeNoticesAbout, closeNotificationsTitled, displayNotification, MAX_NOTIFICATIONS, NOTIFICATION_HOLD_MS } from './notify';
