@@ -122,7 +122,12 @@ export async function keepShot(page: Page, name: string, options: ShotOptions = 
 async function readyToDraw(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
-    const pending = [...document.images].filter((img) => !img.complete && img.getBoundingClientRect().top < innerHeight);
+    // Only pictures drawn in view: a hidden or far-off lazy one is never fetched.
+    const inView = (img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      return img.getClientRects().length > 0 && box.bottom > 0 && box.top < innerHeight;
+    };
+    const pending = [...document.images].filter((img) => !img.complete && inView(img));
     await Promise.all(pending.map((img) => new Promise((resolve) => {
       img.addEventListener('load', resolve, { once: true });
       img.addEventListener('error', resolve, { once: true });
