@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createStandIn } from '../server';
+import { standInRequest } from '../testing';
 import { hubAuthArea } from './hub-auth';
 import { hubEsignArea } from './hub-esign';
 import { hubTimesheetsArea } from './hub-timesheets';
@@ -28,11 +28,9 @@ const UNREAD: [string, Call][] = [
 
 async function signedIn() {
   const instance = createStandIn({ origin: 'http://127.0.0.1:1' }, [hubAuthArea, hubEsignArea, hubTimesheetsArea]);
-  const send = (call: Call, token?: string) => instance.handle({
-    method: call.method, path: call.path, query: {}, body: call.body ?? {}, rawBody: call.raw ?? Buffer.alloc(0), params: {},
-    headers: { 'content-type': call.type, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    req: {} as IncomingMessage, res: {} as ServerResponse,
-  }) as Promise<{ status?: number; json?: Record<string, unknown>; text?: string; type?: string }>;
+  // The reply as it stands: whether it has JSON at all is what these tests look at.
+  type Raw = { status?: number; json?: Record<string, unknown>; text?: string; type?: string };
+  const send = (call: Call, token?: string) => instance.handle(standInRequest(call.method, call.path, { ...call, token: token || undefined })) as Promise<Raw>;
   const login = await send({ method: 'POST', path: '/hub/api/auth/login', type: FORM, body: { email: 'sam.taylor@example.com', password: 'Harbour-Lights-7', app_id: '1042' } });
   const token = String(login.json?.token);
   const plainReplies = (on: boolean) => send({ method: 'POST', path: '/__control/hub-auth/plainReplies', type: 'application/json', body: { on } });
