@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createStandIn } from '../server';
+import { ask } from '../testing';
 import { cvArea } from './cv';
 import { jobsArea } from './jobs';
 import { placesFor } from './map-service';
@@ -12,11 +12,8 @@ async function call(path: string, body: FormData | URLSearchParams | string, hea
   const rawBody = Buffer.from(await request.arrayBuffer());
   const type = request.headers.get('content-type') ?? '';
   const fields = type.includes('urlencoded') ? Object.fromEntries(new URLSearchParams(rawBody.toString())) : {};
-  const reply = await instance.handle({
-    method: 'POST', path, query: {}, body: fields, rawBody, params: {},
-    headers: { 'content-type': type, ...headers }, req: {} as IncomingMessage, res: {} as ServerResponse,
-  });
-  return { status: (reply as { status?: number }).status ?? 200, json: (reply as { json: Record<string, unknown> }).json, instance };
+  const { status, json } = await ask(instance, 'POST', path, { body: fields, raw: rawBody, headers: { 'content-type': type, ...headers } });
+  return { status, json, instance };
 }
 
 function application(change: (form: FormData) => void = () => undefined): FormData {
