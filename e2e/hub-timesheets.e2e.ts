@@ -36,6 +36,8 @@ for (const android of [false, true]) {
     // This week's seed holds the timesheets of the last three days, when they fall in it.
     await expect(current.locator('.timesheetList .ts-row-item, .timesheetList .ts-empty').first()).toBeVisible();
     await expect(current.getByRole('link', { name: 'Next week' })).toHaveCount(0);
+    // No toolbar under the page (on Android the page's own bar stands in for it).
+    await expect(page.locator('.main-toolbar')).not.toBeInViewport();
     await atRest(page);
     await shot(page, `week-${theme}`);
     await expectAccessible(page);

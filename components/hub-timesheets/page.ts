@@ -8,7 +8,6 @@ import { $ } from '../../core/framework';
 import { getAvatar } from '../../core/hub/avatar';
 import { html } from '../../core/markup';
 import type { PageCode } from '../../core/page-model';
-import { IS_ANDROID } from '../../core/platform-flags';
 import { APP_ID } from '../../core/settings';
 import { shell } from '../../core/state';
 import { getTimesheetHeader, getTimesheetHistory } from './blocks';
@@ -52,17 +51,13 @@ const started = new WeakSet<HTMLElement>();
  * it starts on this week and reads. Built again after a sign-in the hub asked for anew, it only
  * reads again, so the week on screen stays.
  */
-export const timesheetsPage: PageCode = {
-  // Android shows the page's own bar and no toolbar.
-  prepare: (page) => void page.el.classList.toggle('no-toolbar', IS_ANDROID),
-  build: (page) => {
-    if (started.has(page.el)) configure(APP_ID);
-    else {
-      started.add(page.el);
-      start(APP_ID);
-    }
-    read();
-  },
+export const timesheetsPage: PageCode = (page) => {
+  if (started.has(page.el)) configure(APP_ID);
+  else {
+    started.add(page.el);
+    start(APP_ID);
+  }
+  read();
 };
 
 /** The week whose label and rows are on screen; `state.week` is the one last asked for. */
