@@ -8,8 +8,8 @@ import { openAddress } from '../../core/app/links';
 import { bare, type Result } from '../../core/http';
 import { hubRequest, isUnauthenticated } from '../../core/hub/client';
 import { IS_ANDROID } from '../../core/platform-flags';
-import type { Page } from '../../core/registry';
-import { APP_VERSION } from '../../core/settings';
+import type { PageCode } from '../../core/page-model';
+import { APP_ID, APP_VERSION } from '../../core/settings';
 import { shell } from '../../core/state';
 import { mountView } from '../../core/vue/mount-view';
 import TrustIdView from './TrustIdView.vue';
@@ -44,23 +44,32 @@ export function view(application: IdCheckApplication): void {
   if (isPending(application) && application.link_url) openAddress(application.link_url, '_blank');
 }
 
-export function init(page: Page, appId: number): void {
-  const state = reactive({ applications: null as IdCheckApplication[] | null, failed: false });
-  mountView(page, TrustIdView, { state, view }, { selector: '#trustid-applications' });
-  let gone = false;
-  page.$el?.once?.('page:beforeremove', () => {
-    gone = true;
-  });
-  auth.init(appId, async () => {
-    if (gone) return;
-    const client = makeClient(appId);
+type ViewState = { applications: IdCheckApplication[] | null; failed: boolean };
+
+/** Each page's view, bound before the sign-in and filled after it. */
+const views = new WeakMap<Element, ViewState>();
+
+/**
+ * The screen as a declared page: the waiting card and the agency colour at once, the list once
+ * the candidate is signed in. A refused sign-in leaves the waiting card under the sign-in popup,
+ * and the list is asked for again after it.
+ */
+export const trustIdPage: PageCode = {
+  prepare: (page) => {
+    const state = reactive<ViewState>({ applications: null, failed: false });
+    views.set(page.el, state);
+    mountView(page, TrustIdView, { state, view }, { selector: '#trustid-applications' });
+    document.documentElement.style.setProperty('--agency-color', shell.PRIMARY_COLOUR);
+  },
+  build: async (page, { scope }) => {
+    const state = views.get(page.el);
+    if (!state) return;
+    const client = makeClient(APP_ID);
     hubTrustID.client = client;
-    const reply = await client.get('applications');
-    // A refused sign-in leaves the waiting card under the sign-in popup; this step runs again after it.
+    const reply = await scope.hold(client.get('applications'));
     if (!reply.ok && isUnauthenticated(reply.failure)) return;
     const applications = reply.ok ? applicationsOf(reply.data) : undefined;
     state.failed = !applications;
     if (applications) state.applications = applications;
-  });
-  document.documentElement.style.setProperty('--agency-color', shell.PRIMARY_COLOUR);
-}
+  },
+};

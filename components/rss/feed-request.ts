@@ -1,6 +1,7 @@
 // Fetching a news feed from its outside host.
 
 import { bare, request } from '../../core/http';
+import { latestOnly } from '../../core/scope';
 import { escapeAddress, parseFeed } from './feed';
 
 export type FeedReply = { ok: true; doc: Document } | { ok: false; stale?: true };
@@ -20,11 +21,11 @@ export async function fetchFeed(address: unknown): Promise<FeedReply> {
 
 /** Only the answer to the newest fetch counts; an older one that arrives later is stale. */
 export class LatestFeed {
-  private last = 0;
+  private readonly latest = latestOnly();
 
   async fetch(address: unknown): Promise<FeedReply> {
-    const mine = ++this.last;
+    const mine = this.latest.next();
     const reply = await fetchFeed(address);
-    return mine === this.last ? reply : { ok: false, stale: true };
+    return mine.current ? reply : { ok: false, stale: true };
   }
 }

@@ -2,7 +2,7 @@
 // on the single page, which finds it by the tile and position in its address.
 
 import './rss.css';
-import { f7, $ } from '../../core/framework';
+import { $ } from '../../core/framework';
 import { html, markup } from '../../core/markup';
 import { pageUrl, queryIndex, tileOf } from '../../core/pages';
 import type { PageCode } from '../../core/page-model';
@@ -19,7 +19,7 @@ export const feedPage: PageCode = {
     const tile = tileOf(page);
     $page.find('.rss-navbar-title').text(tile?.app_controller_name ?? '');
   },
-  build: (page) => {
+  build: (page, { scope }) => {
     const $page = $(page.el);
     const tile = tileOf(page);
     const view = tile?.content?.[0];
@@ -27,10 +27,11 @@ export const feedPage: PageCode = {
     const $list = $page.find('.rss-items ul');
     $page.find('._school-rss-page-header').html(markup(view?.app_view_description).value);
     $list.html('');
-    f7().preloader.show();
-    void feeds.fetch(view?.app_view_title).then((result) => {
+    scope.busy();
+    // A page left meanwhile draws nothing; a later visit's fetch supersedes this one.
+    void scope.hold(feeds.fetch(view?.app_view_title)).then((result) => {
       if (!result.ok && result.stale) return;
-      f7().preloader.hide();
+      scope.idle();
       if (!result.ok) {
         $message.html(html`<p class="rss-message">Invalid RSS feed!</p>`.value);
         return;

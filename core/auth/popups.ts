@@ -10,6 +10,7 @@ import { html, type SafeHtml } from '../markup';
 import { AGENCY_SLUG, HUB_URL, VENDOR_URL } from '../settings';
 import { shell } from '../state';
 import { hubRequest } from '../hub/client';
+import { latestOnly } from '../scope';
 import type { Auth } from './auth';
 import { alertBox, busy, confirmBox } from './dialogs';
 import {
@@ -34,8 +35,9 @@ export function serve(signIn: Auth): void {
 
 let signInPopup: Popup.Popup | undefined;
 let passwordPopup: Popup.Popup | undefined;
-/** Counts openings at step 0, so a reply that arrives after the popup started over moves nothing. */
-let opening = 0;
+/** Openings at step 0: a reply that arrives after the popup started over moves nothing. */
+const openings = latestOnly();
+let opening = openings.next();
 let registering = false;
 
 function signInInstance(): Popup.Popup {
@@ -101,7 +103,7 @@ function openLink(form: Dom7Array, selector: string, address: string): void {
 /** Step 0: the e-mail address. */
 export function showLoginPage1(): void {
   busy.hide();
-  opening += 1;
+  opening = openings.next();
   const popup = signInInstance();
   if (!popup.opened) popup.open();
   const agencyPrivacy = agencyPrivacyAddress(HUB_URL, AGENCY_SLUG);
@@ -231,7 +233,7 @@ export async function checkEmail(): Promise<void> {
   busy.show();
   const reply = await hubRequest('auth/check', { method: 'POST', form: { email, app_id: auth.app_id }, bearer: false });
   busy.hide();
-  if (started !== opening) return;
+  if (!started.current) return;
   // Anything but a record (a list, a text, nothing) is no answer to the check: step 0 stays.
   if (!reply.ok || typeof reply.data !== 'object' || reply.data === null || Array.isArray(reply.data)) {
     alertBox('There was a problem, please try again', 'Whoops!');
@@ -316,7 +318,7 @@ export async function getPasscode(): Promise<void> {
     method: 'POST', form: { email: auth.loginDetails.email, app_id: auth.app_id }, bearer: false, read: 'status',
   });
   busy.hide();
-  if (started !== opening) return;
+  if (!started.current) return;
   if (reply.ok) showPasscodePage();
   else alertBox('There was a problem, please try again', 'Whoops!');
 }
