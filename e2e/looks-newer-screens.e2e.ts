@@ -320,6 +320,8 @@ for (const android of [false, true]) {
 
     const builder = await openTile(page, 'cv-builder');
     await expect(builder.locator('.cv-edit-card').first()).toBeVisible();
+    // The photo is chosen through its own picture: the file input the picker styles stays hidden.
+    await expect(builder.locator('.cv-photo__input')).toBeHidden();
     expect(await tooSmall(builder)).toEqual([]);
     await builder.locator('.cv-edit-card[data-section="profile"]').click();
     const profile = page.locator('.popup-profile.modal-in');
