@@ -27,8 +27,9 @@ module.exports = {
       name: 'components-meet-at-front-doors',
       severity: 'error',
       comment: "A component uses another only through that folder's index.ts.",
-      from: { path: '^components/([^/]+)/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^components/([^/]+)/', pathNot: ['^components/$1/', '^components/[^/]+/index\\.ts$'] },
+      // A component is components/<key>/, or components/wellbeing/<key>/ in the wellbeing family.
+      from: { path: '^components/(?:wellbeing/)?([^/]+)/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^components/', pathNot: ['^components/(?:wellbeing/)?$1/', '^components/(?:wellbeing/)?[^/]+/index\\.ts$'] },
     },
   ],
   options: {

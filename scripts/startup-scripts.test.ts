@@ -1,10 +1,10 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
 import { bundledScript } from '../core/components';
-import { heavyImports, heavyModules, lazyStyles, startupChains, startupKeys, startupScripts } from './startup-scripts';
+import { componentFolders, heavyImports, heavyModules, lazyStyles, startupChains, startupKeys, startupScripts } from './startup-scripts';
 
 describe('start-up scripts', () => {
   it('are the components/<key>/<key>.ts files only, not the helpers beside them', () => {
@@ -14,6 +14,22 @@ describe('start-up scripts', () => {
       writeFileSync(join(root, 'components', folder!, file!), '');
     }
     expect(startupKeys(root)).toEqual(['chat-index', 'news']);
+  });
+
+  it('are found in a folder that keeps a family of components together, and a key is one component', () => {
+    const root = mkdtempSync(join(tmpdir(), 'startup-'));
+    const write = (...path: string[]) => {
+      mkdirSync(join(root, 'components', ...path.slice(0, -1)), { recursive: true });
+      writeFileSync(join(root, 'components', ...path), '');
+    };
+    write('news', 'news.ts');
+    write('family', 'tracker', 'tracker.ts');
+    write('family', 'tracker', 'rules.ts');
+    write('family', 'shared', 'layout.ts');
+    const found = Object.fromEntries([...componentFolders(root)].map(([key, folder]) => [key, relative(root, folder)]));
+    expect(found).toEqual({ news: join('components', 'news'), tracker: join('components', 'family', 'tracker') });
+    write('tracker', 'tracker.ts');
+    expect(() => componentFolders(root)).toThrow(/Two components are called "tracker"/);
   });
 
   it.each([

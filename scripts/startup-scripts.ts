@@ -1,5 +1,6 @@
-// Component start-up scripts: every components/<key>/<key>.ts, found by the build so that a new
-// component joins without a list to keep. They and what they import are built into one chunk with
+// Component start-up scripts: every components/<key>/<key>.ts (or, for a family of components kept
+// together, components/<family>/<key>/<key>.ts), found by the build so that a new component joins
+// without a list to keep. They and what they import are built into one chunk with
 // the main script's code (`startup`), fetched in one go; the build wraps each module's body so it
 // still runs only when first imported, so the scripts run when the loader imports them, in
 // product-list order. Their style imports become lazy: registered with core/styles.ts, loaded with
@@ -11,16 +12,38 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 export const STARTUP_SCRIPTS_ID = 'virtual:startup-scripts';
 const RESOLVED_ID = `\0${STARTUP_SCRIPTS_ID}`;
-const STARTUP_SCRIPT = /[\\/]components[\\/]([^\\/]+)[\\/]\1\.ts$/;
+const STARTUP_SCRIPT = /[\\/]components[\\/](?:[^\\/]+[\\/])?([^\\/]+)[\\/]\1\.ts$/;
+
+/**
+ * The component folders by key: components/<key>/ holding <key>.ts, or components/<family>/<key>/
+ * for a folder that holds a family of components (a folder with no <name>.ts of its own).
+ */
+export function componentFolders(root: string): Map<string, string> {
+  const folders = new Map<string, string>();
+  const components = resolve(root, 'components');
+  if (!existsSync(components)) return folders;
+  const dirs = (folder: string) => readdirSync(folder, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+  const add = (key: string, folder: string) => {
+    const held = folders.get(key);
+    if (held) throw new Error(`Two components are called "${key}": ${held} and ${folder}`);
+    folders.set(key, folder);
+  };
+  for (const name of dirs(components)) {
+    const folder = resolve(components, name);
+    if (existsSync(resolve(folder, `${name}.ts`))) {
+      add(name, folder);
+      continue;
+    }
+    for (const member of dirs(folder)) {
+      if (existsSync(resolve(folder, member, `${member}.ts`))) add(member, resolve(folder, member));
+    }
+  }
+  return folders;
+}
 
 /** The component keys that have a start-up script, in name order. */
 export function startupKeys(root: string): string[] {
-  const folder = resolve(root, 'components');
-  if (!existsSync(folder)) return [];
-  return readdirSync(folder, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory() && existsSync(resolve(folder, entry.name, `${entry.name}.ts`)))
-    .map((entry) => entry.name)
-    .sort();
+  return [...componentFolders(root).keys()].sort();
 }
 
 /** Libraries and views only pages use; in the start-up chain they would load and run before home. */
@@ -150,8 +173,9 @@ export function startupScripts(): Plugin {
     },
     load(id) {
       if (id !== RESOLVED_ID) return null;
+      const folders = componentFolders(root);
       const lines = startupKeys(root).map((key) =>
-        `  ${JSON.stringify(`components/${key}/${key}`)}: () => import(${JSON.stringify(resolve(root, 'components', key, `${key}.ts`))}),`);
+        `  ${JSON.stringify(`components/${key}/${key}`)}: () => import(${JSON.stringify(resolve(folders.get(key) ?? '', `${key}.ts`))}),`);
       return `export default {\n${lines.join('\n')}\n};\n`;
     },
     transformIndexHtml: {
