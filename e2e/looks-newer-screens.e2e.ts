@@ -34,6 +34,23 @@ async function tooSmall(scope: Locator): Promise<string[]> {
   return found.filter((it) => it.width < 44 || it.height < 44).map((it) => `${it.name} ${Math.round(it.width)}x${Math.round(it.height)}`);
 }
 
+/**
+ * Glyphs a style sheet draws (ligature names, private-use characters) that a screen reader would
+ * read out with the control's name: drawn, not under aria-hidden, without an empty alternative text.
+ */
+async function spokenGlyphs(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => [...root.querySelectorAll<HTMLElement>('*')].flatMap((el) => {
+    if (el.closest('[aria-hidden="true"]')) return [];
+    return (['::before', '::after'] as const).flatMap((pseudo) => {
+      const style = getComputedStyle(el, pseudo);
+      const content = style.content;
+      if (style.display === 'none' || !content || ['none', 'normal', '""'].includes(content) || /\/\s*""$/.test(content)) return [];
+      if (!/^["'](?:[a-z][a-z0-9_]*|[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+)["']$/u.test(content)) return [];
+      return [`${(el.textContent ?? '').trim().slice(0, 30)} ${content}`];
+    });
+  }));
+}
+
 /** The drawn look of a form's text fields: one per theme for every form of the app. */
 async function fieldLooks(scope: Locator): Promise<string[]> {
   await atRest(scope.page());
@@ -84,6 +101,7 @@ for (const android of [false, true]) {
     const list = await openTile(page, 'esign');
     await expect(list.locator('.esign-tab')).toHaveText(['Forms', 'ID Checks', 'References']);
     expect(await tooSmall(list)).toEqual([]);
+    expect(await spokenGlyphs(list)).toEqual([]);
     // The state strip sits at the row's right edge.
     const strip = await list.locator('.esign-row__link').first().evaluate((row) => {
       const status = row.querySelector('.esign-row__status')?.getBoundingClientRect();
@@ -172,6 +190,8 @@ for (const android of [false, true]) {
     await expect(home.locator('#shiftNext')).toContainText('Your Next Shift');
     await expect(home.locator('#next-invitation')).toContainText('Next Available Shift');
     expect(await tooSmall(home)).toEqual([]);
+    // The menu's rows end in the framework's chevron, which says nothing.
+    expect(await spokenGlyphs(home)).toEqual([]);
     await expectAccessible(page, '.page-current');
 
     await home.locator('#shiftNext .shift-card__client').click();
@@ -263,6 +283,7 @@ for (const android of [false, true]) {
     const list = await openTile(page, 'hub-timesheets');
     await expect(list.getByRole('button', { name: 'Clock In' })).toBeVisible();
     expect(await tooSmall(list)).toEqual([]);
+    expect(await spokenGlyphs(list)).toEqual([]);
 
     await list.getByRole('button', { name: 'Add Timesheet Manually' }).click();
     const manual = page.locator('.timesheet-manual-popup.modal-in');
@@ -290,6 +311,7 @@ for (const android of [false, true]) {
     await expect(board.locator('.jobs-row').first()).toBeVisible();
     await expectFields(board.locator('.jobs-section--board, .jobs-filters').first(), theme);
     expect(await tooSmall(board)).toEqual([]);
+    expect(await spokenGlyphs(board)).toEqual([]);
 
     await board.locator('.jobs-row__link', { hasText: 'Office Receptionist' }).click();
     const details = await showsPage(page, 'jobs-single');

@@ -8,6 +8,8 @@ import type { Plugin } from 'postcss';
 
 /** A quoted ligature name (letters, digits, underscores) or a run of private-use escapes. */
 const GLYPH = /^(['"])(?:[a-z][a-z0-9_]*|(?:\\[eEfF][0-9A-Fa-f]{3,4}\s?)+)\1$/;
+/** The framework's icon properties, which hold such names (a list row's chevron, an accordion's). */
+const GLYPH_PROPERTY = /^var\(--f7-[a-z-]*(?:icon|chevron)[a-z-]*\)$/;
 const PSEUDO = /::?(before|after)\b/;
 
 export function silentGlyphs(): Plugin {
@@ -16,7 +18,7 @@ export function silentGlyphs(): Plugin {
     Declaration: {
       content(decl) {
         const value = decl.value.trim();
-        if (!GLYPH.test(value)) return;
+        if (!GLYPH.test(value) && !GLYPH_PROPERTY.test(value)) return;
         const rule = decl.parent;
         if (rule?.type !== 'rule' || !PSEUDO.test((rule as unknown as { selector: string }).selector)) return;
         const next = decl.next();
