@@ -48,5 +48,8 @@ export default defineConfig({
     include: UNIT_TESTS,
     restoreMocks: true,
     setupFiles: ['core/testing/sanitizer.ts'],
+    // The run shares the machine with the browser tests (and CI's machine may be busy): a file's
+    // first test also pays for importing what it loads lazily, which took over 5 s under load.
+    testTimeout: 20_000,
   },
 });
