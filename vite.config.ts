@@ -47,7 +47,7 @@ export default defineConfig({
     environment: 'node',
     include: UNIT_TESTS,
     restoreMocks: true,
-    setupFiles: ['core/testing/sanitizer.ts'],
+    setupFiles: ['core/testing/sanitizer.ts', 'core/testing/patient-waits.ts'],
     // The run shares the machine with the browser tests (and CI's machine may be busy): a file's
     // first test also pays for importing what it loads lazily, which took over 5 s under load.
     testTimeout: 20_000,
