@@ -73,6 +73,7 @@ describe('the start-up chain', () => {
   it.each([
     [['/app/node_modules/vue/dist/vue.runtime.esm-bundler.js', '/app/node_modules/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js'], ['vue', '@vue/runtime-dom']],
     [['/app/node_modules/pdfjs-dist/build/pdf.mjs'], ['pdfjs-dist']],
+    [['/app/node_modules/dayjs/dayjs.min.js', '/app/node_modules/dayjs/plugin/advancedFormat.js'], ['dayjs']],
     [['/app/node_modules/leaflet.markercluster/dist/leaflet.markercluster-src.js', '/app/node_modules/leaflet/dist/leaflet-src.js'], ['leaflet.markercluster', 'leaflet']],
     [['/app/components/news/NewsView.vue', '/app/components/news/NewsView.vue?vue&type=style&index=0&lang.css'], ['components/news/NewsView.vue']],
   ])('stops the build when a start-up script brings %j in, even through a helper', (ids, named) => {
@@ -80,8 +81,8 @@ describe('the start-up chain', () => {
     expect(() => hook.handler('', build(ids))).toThrow(/page handler:\n {2}\/app\/components\/news\/news\.ts: /);
   });
 
-  it('lets dayjs, DOMPurify and the framework through', () => {
-    const ids = ['/app/node_modules/dayjs/dayjs.min.js', '/app/node_modules/dompurify/dist/purify.es.mjs', '/app/node_modules/framework7/components/card/card.js', '/app/core/vue/mount.ts'];
+  it('lets DOMPurify and the framework through', () => {
+    const ids = ['/app/node_modules/dompurify/dist/purify.es.mjs', '/app/node_modules/framework7/components/card/card.js', '/app/core/vue/mount.ts'];
     expect(hook.handler('', build(ids)).length).toBe(2);
   });
 });
@@ -93,7 +94,7 @@ describe('the start-up chain in one chunk', () => {
     '/app/core/main.ts': ['/app/core/registry.ts'],
     '/app/components/news/news.ts': ['/app/components/news/feed.ts', '/app/core/registry.ts'],
     '/app/components/news/feed.ts': ['/app/node_modules/leaflet/dist/leaflet-src.js'],
-    '/app/components/list/list.ts': ['/app/core/registry.ts', '/app/node_modules/dayjs/dayjs.min.js'],
+    '/app/components/list/list.ts': ['/app/core/registry.ts', '/app/node_modules/dompurify/dist/purify.es.mjs'],
   };
 
   it('names each start-up script that brings a page library, even through a helper', () => {

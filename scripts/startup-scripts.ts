@@ -47,7 +47,7 @@ export function startupKeys(root: string): string[] {
 }
 
 /** Libraries and views only pages use; in the start-up chain they would load and run before home. */
-const HEAVY = /[\\/]node_modules[\\/](vue|@vue[\\/][^\\/]+|vuex|pdfjs-dist|signature_pad|apexcharts|leaflet|leaflet\.markercluster)[\\/]|\.vue(\?|$)/;
+const HEAVY = /[\\/]node_modules[\\/](vue|@vue[\\/][^\\/]+|vuex|pdfjs-dist|signature_pad|apexcharts|leaflet|leaflet\.markercluster|dayjs)[\\/]|\.vue(\?|$)/;
 
 /** The chunk that holds the start-up scripts, their helpers and the main script's code. */
 export const STARTUP_CHUNK = 'startup';

@@ -10,7 +10,7 @@ import { inkOn } from '../../core/app/contrast';
 import { html, type SafeHtml } from '../../core/markup';
 import type { Page } from '../../core/registry';
 import { shell } from '../../core/state';
-import { clearSelected, calendarCells, newCalendar, setCalendarDate } from './calendar';
+import { clearSelected, calendarCells, newCalendar, setCalendarDate, shownMonth } from './calendar';
 import {
   decide, hasAvailability, leaveLine, markingOptions, monthOf, paintedDates, preferenceOptions, preselected, truthy, typeName,
 } from './calendar-rules';
@@ -27,11 +27,11 @@ const show = (el: HTMLElement | null, on: boolean) => {
 };
 
 export function getAvailability(): void {
-  const asked = state.currentMonth.format('MM/YYYY');
+  const asked = shownMonth().format('MM/YYYY');
   busy.show();
   void getRequest(`availability/${asked}?version=2`, (data) => {
     busy.hide();
-    if (state.currentMonth.format('MM/YYYY') !== asked) return;
+    if (shownMonth().format('MM/YYYY') !== asked) return;
     const month = monthOf(data);
     state.holidays = month.holidays;
     state.absences = month.absences;
@@ -42,7 +42,7 @@ export function getAvailability(): void {
 
 function paintAvailability(): void {
   const month = { holidays: state.holidays, absences: state.absences, availability: state.availability };
-  const painted = new Map(paintedDates(state.currentMonth).map((date) => [date, decide(date, month, state.availabilityPreferences)]));
+  const painted = new Map(paintedDates(shownMonth()).map((date) => [date, decide(date, month, state.availabilityPreferences)]));
   for (const { el, date } of calendarCells()) {
     el.classList.remove('-available', '-unavailable');
     const mark = painted.get(date);

@@ -38,10 +38,15 @@ export function calendarCells(): { el: HTMLElement; date: string }[] {
   }));
 }
 
+/** The month the calendar shows: this month until a page or a swipe sets another. */
+export function shownMonth(): Dayjs {
+  state.currentMonth ??= dayjs();
+  return state.currentMonth;
+}
+
 export function setCalendarDate(): void {
-  if (!state.currentMonth) state.currentMonth = dayjs();
   const heading = inPage('#monthName');
-  if (heading) heading.textContent = state.currentMonth.format('MMM YYYY');
+  if (heading) heading.textContent = shownMonth().format('MMM YYYY');
 }
 
 export interface CalendarSteps {
@@ -97,7 +102,7 @@ export async function newCalendar(steps: CalendarSteps): Promise<void> {
         setCalendarDate();
         // A swipe moves the month without the arrows' reset: a chosen day of another month would
         // otherwise be listed from the new month's shifts, as if it had none.
-        if (state.currentDate && state.currentDate.format('YYYY-MM') !== state.currentMonth.format('YYYY-MM')) hideShifts();
+        if (state.currentDate && state.currentDate.format('YYYY-MM') !== shownMonth().format('YYYY-MM')) hideShifts();
         steps.monthChange();
       },
       dayClick: (_calendar: Calendar.Calendar, dayEl: HTMLElement, year: number, month: number, day: number) => steps.dayTap(year, month, day, dayEl),
@@ -132,12 +137,12 @@ export async function newCalendar(steps: CalendarSteps): Promise<void> {
 let askingMonth: string | undefined;
 
 export function getShifts(): void {
-  const asked = state.currentMonth.format('MM/YYYY');
+  const asked = shownMonth().format('MM/YYYY');
   askingMonth = asked;
   busy.show();
   void getRequest(`shifts/${asked}`, (data) => {
     busy.hide();
-    if (state.currentMonth.format('MM/YYYY') !== asked) return;
+    if (shownMonth().format('MM/YYYY') !== asked) return;
     state.shifts = shiftsOf(data);
     state.shiftsMonth = asked;
     if (state.page === 'calendar') paintShiftMarks();
@@ -166,7 +171,7 @@ export function showShifts(date: Dayjs): void {
     // Its month has not been read: say nothing about the day until it has.
     area.innerHTML = '';
     area.classList.remove('shifts-day-list--filled');
-    if (askingMonth === undefined && state.currentMonth.format('MM/YYYY') === date.format('MM/YYYY')) getShifts();
+    if (askingMonth === undefined && shownMonth().format('MM/YYYY') === date.format('MM/YYYY')) getShifts();
     return;
   }
   const shifts = shiftsOn(state.shifts, dayKey(date));

@@ -1,6 +1,6 @@
 // The state of hub shifts for the whole run, on the object that push routing and e-sign reach.
 
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import type { Calendar } from 'framework7/types';
 import type { Preferences } from './calendar-rules';
 import type { AvailabilityEntry, AvailabilityType, HubShift, LeaveSpan, ShiftSettings } from './types';
@@ -25,7 +25,8 @@ export interface HubShiftsState {
   /** The month ("MM/YYYY") whose reply `shifts` holds; null before any was read. */
   shiftsMonth: string | null;
   calendar: Calendar.Calendar | null;
-  currentMonth: Dayjs;
+  /** The month the calendar shows; the page code sets it (dayjs stays out of the start-up code). */
+  currentMonth: Dayjs | null;
   currentDate: Dayjs | null;
   selected: string[];
   availabilityTypes: AvailabilityType[];
@@ -51,7 +52,7 @@ export const shiftsState: HubShiftsState = {
   shifts: [],
   shiftsMonth: null,
   calendar: null,
-  currentMonth: dayjs(),
+  currentMonth: null,
   currentDate: null,
   selected: [],
   availabilityTypes: [],
