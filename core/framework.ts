@@ -8,11 +8,6 @@ import Preloader from 'framework7/components/preloader';
 import Notification from 'framework7/components/notification';
 import Panel from 'framework7/components/panel';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
-import Card from 'framework7/components/card';
-import Form from 'framework7/components/form';
-import Input from 'framework7/components/input';
-import Grid from 'framework7/components/grid';
-import Toggle from 'framework7/components/toggle';
 import type { Router } from 'framework7/types';
 // Each framework component brings its own styles; the core style sheet holds none of them.
 import 'framework7/components/dialog/css';
@@ -33,9 +28,37 @@ registerStyles(PAGE_STYLES, [
   () => import('framework7/components/toggle/css'),
   // Touch targets, fields and file pickers of every page: after the framework's, over its rules.
   () => import('./css/controls.css'),
+  // Not a sheet, but needed by the same pages and popups, which all wait for this key.
+  () => installPageComponents(),
 ]);
 
-Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Card, Form, Input, Grid, Toggle]);
+Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh]);
+
+const started = new Set<string>();
+
+/**
+ * Cards, forms, fields, grids and switches: home draws none of them, so they are installed on the
+ * running instance once home is drawn, and every page and popup waits for them (`PAGE_STYLES`).
+ */
+async function installPageComponents(): Promise<void> {
+  const modules = await Promise.all([
+    import('framework7/components/card'),
+    import('framework7/components/form'),
+    import('framework7/components/input'),
+    import('framework7/components/grid'),
+    import('framework7/components/toggle'),
+  ]);
+  const app = f7();
+  for (const { default: module } of modules) {
+    await app.loadModule(module);
+    // The framework runs a component's start hook only at its own start: the fields' focus and
+    // value listeners and the forms' submit listener are set up here instead, once.
+    const { name, on } = module as unknown as { name: string; on?: { init?: (this: Framework7) => void } };
+    if (started.has(name)) continue;
+    started.add(name);
+    if (app.initialized) on?.init?.call(app);
+  }
+}
 
 /** Framework components that only some pages use: loaded, with their styles, when first needed. */
 const LAZY_MODULES = {

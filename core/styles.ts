@@ -7,7 +7,8 @@ type StyleLoader = () => Promise<unknown>;
 
 /**
  * Styles that pages and popups draw with (the framework's cards, grids, fields and switches, and
- * the core popups' own sheets after them): fetched as soon as home is drawn; every page waits for them.
+ * the core popups' own sheets after them) and those framework components themselves: fetched as
+ * soon as home is drawn; every page waits for them.
  */
 export const PAGE_STYLES = 'pages';
 

@@ -227,6 +227,18 @@ test('a custom form sent late, after the candidate went elsewhere, leaves them w
   await expect(about).toHaveClass(/page-current/);
 });
 
+test('the custom form\'s fields take the framework\'s field behaviour: focus and a value mark them', async ({ openApp }) => {
+  const page = await openApp();
+  const form = await openTile(page, 'form');
+  for (const label of ['Site name', 'Comments']) {
+    const field = form.getByLabel(label);
+    await field.focus();
+    await expect(field).toHaveClass(/\binput-focused\b/);
+    await field.pressSequentially('Trafford');
+    await expect(field).toHaveClass(/\binput-with-value\b/);
+  }
+});
+
 test('the custom form sends every answer in one message and goes back', async ({ openApp, standIn }) => {
   const page = await openApp();
   const form = await openTile(page, 'form');

@@ -207,3 +207,14 @@ test('on Android the sign-in popup works the same in the Material theme', async 
   await closeDialog(page, 'You are now logged in', 'Thanks!');
   expect(await stored(page, 'inductions.token')).toMatch(/^hub\./);
 });
+
+test('the sign-in popup\'s fields take the framework\'s field behaviour: focus and a value mark them', async ({ openApp }) => {
+  const page = await openApp();
+  const settings = await openSettings(page);
+  await settings.getByRole('button', { name: 'Login/Register' }).click();
+  const email = signInPopup(page).getByLabel('Email Address');
+  await email.focus();
+  await expect(email).toHaveClass(/\binput-focused\b/);
+  await email.pressSequentially('sam');
+  await expect(email).toHaveClass(/\binput-with-value\b/);
+});
