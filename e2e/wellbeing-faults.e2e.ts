@@ -163,6 +163,8 @@ test('eating: a meal added after a failed try closes the failure\'s notice; "Sub
   await expect(page.locator('.dialog-preloader.modal-in')).toHaveCount(0);
   await route.abort();
   await expect(notice(page, 'Could not add entry!')).toBeVisible();
+  // The menu closes from its backdrop once it has slid fully in (a tap while it opens is not heard).
+  await atRest(page);
   await page.locator('.panel-backdrop').click({ position: { x: 360, y: 300 }, force: true });
   await expect(page.locator('.panel-left.panel-in')).toHaveCount(0);
 
