@@ -3,6 +3,7 @@
 // while its first one runs.
 
 import type { AppSubView } from '../../core/config-types';
+import { latestOnly } from '../../core/scope';
 import type { CalendarOptions, DeviceCalendar } from '../../platform/calendar';
 import { dayWindow, deviceEventOf, eventsOn, type DayWindow } from './events';
 
@@ -41,24 +42,24 @@ export interface DayCardsOptions {
 }
 
 export class DayCards {
-  private tap = 0;
-  private day: { text: string; window: DayWindow; tap: number } | undefined;
+  private readonly taps = latestOnly();
+  private day: { text: string; window: DayWindow } | undefined;
   private readonly exporting = new Set<string>();
 
   constructor(private readonly options: DayCardsOptions) {}
 
   /** Builds the cards of the day, asking the device about each in turn; answers of an older tap are dropped. */
   async showDay(events: readonly AppSubView[] | undefined, text: string, view: DayView): Promise<void> {
-    const tap = ++this.tap;
+    const tap = this.taps.next();
     const window = dayWindow(text);
     view.clear();
     if (!window) return;
-    this.day = { text, window, tap };
+    this.day = { text, window };
     for (const position of eventsOn(events, text)) {
       const event = events?.[position];
       view.addCard(position, event ?? {});
       const added = await this.inCalendar(event, window);
-      if (tap !== this.tap) return;
+      if (!tap.current) return;
       view.showAdded(position, added === true);
     }
     view.ready();
@@ -87,7 +88,8 @@ export class DayCards {
         return;
       }
       this.options.notify('Event Has Been Added', 'The event has been added to your devices calendar.');
-      if (this.day?.tap === day.tap) view.showAdded(position, true);
+      // Only while the same day tap still shows its cards.
+      if (this.day === day) view.showAdded(position, true);
     } finally {
       this.exporting.delete(key);
     }

@@ -7,6 +7,7 @@ import { displayNotification } from '../../core/app/notify';
 import type { Failure, Result } from '../../core/http';
 import { IS_ANDROID } from '../../core/platform-flags';
 import { shiftManagerReset } from '../../core/settings';
+import { latestOnly } from '../../core/scope';
 import { pushTokenKey, shell } from '../../core/state';
 import {
   asLegacyCandidate, availabilityHasRole, eventsForDate, findActiveShift, formatDate, getDateFormat, getDateFromString,
@@ -81,8 +82,9 @@ const FAILED = {
   accept: 'This shift could not be accepted. Please try again.',
 };
 
-let availabilityRequests = 0;
-let shiftRequests = 0;
+// A later fetch of a list supersedes an earlier one still out.
+const availabilityReads = latestOnly();
+const shiftReads = latestOnly();
 
 export const shiftManage = {
   get apiUrl(): string {
@@ -232,11 +234,11 @@ export const shiftManage = {
   async getAvailabilities(): Promise<Result<LegacyAvailability[]>> {
     const path = shiftManage.candidatePath('/availabilities');
     if (!path) return NOT_SIGNED_IN;
-    const mine = ++availabilityRequests;
+    const read = availabilityReads.next();
     const reply = await shiftManage.sendRequest(path, 'GET');
     if (!reply.ok) return reply;
     const list = listOf<LegacyAvailability>(reply.data, isAvailability);
-    if (mine === availabilityRequests) shiftManage.availabilities = list;
+    if (read.current) shiftManage.availabilities = list;
     return { ok: true, status: reply.status, data: shiftManage.availabilities };
   },
 
@@ -244,10 +246,10 @@ export const shiftManage = {
   async getShifts(): Promise<Result<LegacyShift[]>> {
     const path = shiftManage.candidatePath('/shifts');
     if (!path) return NOT_SIGNED_IN;
-    const mine = ++shiftRequests;
+    const read = shiftReads.next();
     const reply = await shiftManage.sendRequest(path, 'GET');
     if (!reply.ok) return reply;
-    if (mine === shiftRequests) {
+    if (read.current) {
       shiftManage.shifts = listOf<LegacyShift>(reply.data, isShift);
       shiftManage.getActiveShift();
     }

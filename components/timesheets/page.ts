@@ -13,7 +13,7 @@ import { tileOf } from '../../core/pages';
 import { IS_ANDROID, IS_IOS } from '../../core/platform-flags';
 import type { PageCode } from '../../core/page-model';
 import type { Page } from '../../core/registry';
-import type { Scope } from '../../core/scope';
+import { latestOnly, type Scope } from '../../core/scope';
 import { LEGACY_TIMESHEETS_HTTP_ORIGIN } from '../../core/settings';
 import { shell } from '../../core/state';
 import { ssoAddress } from './sso';
@@ -26,7 +26,8 @@ export const timesheets = {
   timesheetUrl: '',
 };
 
-let openings = 0;
+// A later opening (the page built again after a new sign-in) supersedes an earlier one.
+const openings = latestOnly();
 
 /** The bar before the guards: the tile's name, and the gear on iOS or the side-panel button elsewhere. */
 function dressPage(page: Page): void {
@@ -51,11 +52,11 @@ function dressPage(page: Page): void {
 
 /** Built once the candidate is signed in to the hub (the page's guard). */
 function loadTimesheets(page: Page, scope: Scope): void {
-  const opening = ++openings;
+  const opening = openings.next();
   const $content = $(page.el).find('.timesheets-content');
   timesheets.app_id = auth.app_id;
   // Only this opening's answer counts, and only while its page is there.
-  const current = () => scope.alive && opening === openings;
+  const current = () => scope.alive && opening.current;
 
   const showError = (): void => {
     scope.idle();
@@ -89,8 +90,9 @@ function loadTimesheets(page: Page, scope: Scope): void {
 
   const getTimesheetUrl = async (): Promise<void> => {
     scope.busy();
-    const reply = await hubRequest<{ url?: unknown }>('sso/clockin', { method: 'GET', signal: scope.signal });
-    if (!current()) {
+    // Once the page is gone nothing below runs: its scope hides the busy indicator.
+    const reply = await scope.hold(hubRequest<{ url?: unknown }>('sso/clockin', { method: 'GET', signal: scope.signal }));
+    if (!opening.current) {
       scope.idle();
       return;
     }
