@@ -1,5 +1,7 @@
 // One polling timer per page: starting again stops the running one first.
 
+import { latestOnly } from '../../../core/scope';
+
 export interface Timers {
   setInterval(run: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
@@ -36,21 +38,21 @@ export class Poller {
  * write settled after it was sent, so a poll never puts back a list older than a message just sent.
  */
 export class ReplyOrder {
-  private counter = 0;
-  private latestRead = 0;
-  private lastWrite = 0;
+  // Reads and settled writes take turns from one line: a read applies while nothing came after it.
+  private readonly turns = latestOnly();
 
-  read(): number {
-    this.latestRead = ++this.counter;
-    return this.latestRead;
+  read(): ReadTicket {
+    return this.turns.next();
   }
 
   /** Call when a write's reply has set the state. */
   wrote(): void {
-    this.lastWrite = ++this.counter;
+    this.turns.next();
   }
 
-  applies(ticket: number): boolean {
-    return ticket === this.latestRead && ticket > this.lastWrite;
+  applies(ticket: ReadTicket): boolean {
+    return ticket.current;
   }
 }
+
+export type ReadTicket = { readonly current: boolean };

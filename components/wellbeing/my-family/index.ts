@@ -11,6 +11,7 @@ export { askSignIn, signedIn, useSignedInLoad, useWellbeing } from './store/sess
 
 export { memberIndex, mountWellbeing, openPage } from './shared/mount';
 export { alertDialog, busyDialog, busyHolder, closeNotice, confirmDialog, goodJob, notify, useBusy } from './shared/ui';
+export { useLatestFetch, type FetchTicket } from './shared/latest';
 export { dayLabel, dayQuery, inMonth, monthQuery, onDay, readDate, today } from './shared/dates';
 export { formatServerTime, readServerTime } from './shared/server-time';
 // The trackers' own charts (the BMI line, the activity rings) draw with the shared geometry and styles.

@@ -4,6 +4,7 @@
 
 import { createStore, type ActionContext, type Module, type Store } from 'vuex';
 import { API_URL } from '../../../../core/settings';
+import { latestOnly } from '../../../../core/scope';
 import type { KeyValueStore } from '../../../../platform/storage';
 import { defaultSender, sendWellbeing, wellbeingFailure, type Sender, type WellbeingCall } from './client';
 import type {
@@ -122,9 +123,13 @@ export function createWellbeingStore(options: WellbeingStoreOptions): WellbeingS
   const send = options.send ?? defaultSender;
   // Read when an action runs, so a build setting changed by a test is honoured.
   const apiUrl = () => options.apiUrl ?? API_URL;
-  /** The number of the latest request of each field: older replies commit nothing. */
-  const latest = new Map<FetchField, number>();
-  let sequence = 0;
+  /** Each field's fetches: a later one supersedes an earlier, whose reply commits nothing. */
+  const fetches = new Map<FetchField, ReturnType<typeof latestOnly>>();
+  const nextFetch = (field: FetchField) => {
+    let line = fetches.get(field);
+    if (!line) fetches.set(field, (line = latestOnly()));
+    return line.next();
+  };
 
   async function call(context: Context, spec: WellbeingCall): Promise<unknown> {
     const result = await sendWellbeing(send, apiUrl(), spec, context.state.token, () => {
@@ -137,18 +142,17 @@ export function createWellbeingStore(options: WellbeingStoreOptions): WellbeingS
 
   /** A fetch whose reply fills `field`, unless a later fetch of that field was sent meanwhile. */
   async function fetchInto(context: Context, field: FetchField, spec: WellbeingCall, mutation: string = field): Promise<unknown> {
-    const mine = ++sequence;
-    latest.set(field, mine);
+    const fetch = nextFetch(field);
     context.commit('status', { field, status: 'loading' });
     try {
       const data = await call(context, spec);
-      if (latest.get(field) === mine) {
+      if (fetch.current) {
         context.commit(mutation, data);
         context.commit('status', { field, status: 'done' });
       }
       return data;
     } catch (error) {
-      if (latest.get(field) === mine) context.commit('status', { field, status: 'failed', failure: error as WellbeingFailure });
+      if (fetch.current) context.commit('status', { field, status: 'failed', failure: error as WellbeingFailure });
       throw error;
     }
   }
