@@ -56,7 +56,11 @@ const unitThreads = String(Math.max(1, Math.floor(availableParallelism() / 4)));
 
 const e2e = process.env.SKIP_E2E === '1' ? undefined : run('browser tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'],
   { env: { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` }, live: true });
-const lint = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+// Lint is ESLint and the import rules (.dependency-cruiser.cjs: no cycles, no back doors).
+const lint = Promise.all([
+  run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
+  run('import rules', 'npm', ['run', '-s', 'lint:imports']),
+]).then((codes) => codes.find((code) => code !== 0) ?? 0);
 // Plain tsc (what editors and other tools run, with .vue files shimmed) and vue-tsc (the views' own types).
 const types = Promise.all([
   run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']),
