@@ -9,7 +9,7 @@ import { html } from '../../core/markup';
 import type { PageBuild } from '../../core/page-model';
 import { queryValue } from '../../core/pages';
 import type { Page } from '../../core/registry';
-import { pageScope, popupScope, type Scope } from '../../core/scope';
+import { latestOnly, pageScope, popupScope, type Scope } from '../../core/scope';
 import {
   alertBox, busy, esign, esignRequest, leavePage, once, openDocumentPopup, part, progressRowHtml, recordOf, showSignedBlock, type EsignDocument,
 } from '../esign';
@@ -23,18 +23,17 @@ import {
 export { state } from './form-state';
 
 let pageEl: HTMLElement | undefined;
-let loads = 0;
+// A later opening supersedes an earlier one still loading.
+const loads = latestOnly();
 
 /** The page `esign-form`, past its hub sign-in guard: the form of the query's `id`. */
 export const formPage: PageBuild = (page, { scope }) => openPage(page, queryValue(page, 'id') ?? '', scope);
 
-export function openPage(page: Page, id: string, scope?: Scope): void {
+/** `screen`, the page's scope: the load is cancelled with the page, and its reply then shows nothing. */
+export function openPage(page: Page, id: string, screen?: Scope): void {
   pageEl = page.el;
-  pageScopeOf = scope;
-  init(id);
+  esign.init(APP_ID, () => void loadForm(id, undefined, screen));
 }
-
-let pageScopeOf: Scope | undefined;
 
 export function init(id: string | number, callback?: () => void): void {
   esign.init(APP_ID, () => void loadForm(id, callback));
@@ -42,14 +41,14 @@ export function init(id: string | number, callback?: () => void): void {
 
 const LOAD_FAILED = 'We could not load the requested form';
 
-export async function loadForm(id: string | number, callback?: () => void): Promise<void> {
-  const load = ++loads;
+export async function loadForm(id: string | number, callback?: () => void, screen?: Scope): Promise<void> {
+  const load = loads.next();
   const done = once(callback);
   esign.signatures = {};
   busy.show();
-  const reply = await esignRequest<unknown>(`esign/${encodeURIComponent(String(id))}`, { params: { ...esign.getExtraParams() } });
-  // A later opening replaces this one.
-  if (load !== loads) {
+  const reply = await esignRequest<unknown>(`esign/${encodeURIComponent(String(id))}`, { params: { ...esign.getExtraParams() }, signal: screen?.signal });
+  // A later opening replaces this one; a page that has gone shows nothing.
+  if (!load.current || screen?.alive === false) {
     busy.hide();
     return;
   }
@@ -65,7 +64,7 @@ export async function loadForm(id: string | number, callback?: () => void): Prom
   state.document = document;
   state.form = document.form;
   if (esign.parentComponent) showFormPopup(done);
-  else showFormPage();
+  else showFormPage(screen);
 }
 
 function showFormPopup(done: () => void): void {
@@ -95,7 +94,7 @@ function showFormPopup(done: () => void): void {
   showFormContent();
 }
 
-function showFormPage(): void {
+function showFormPage(screen: Scope | undefined): void {
   const document = state.document as EsignDocument;
   if (!document.form) {
     busy.hide();
@@ -112,7 +111,7 @@ function showFormPage(): void {
     return;
   }
   state.root = pageEl;
-  state.scope = pageScopeOf ?? pageScope({ el: pageEl });
+  state.scope = screen ?? pageScope({ el: pageEl });
   const progress = part(pageEl, '.doc-progress-area');
   if (progress) progress.innerHTML = progressRowHtml('Form progress').value;
   showFormContent();

@@ -28,16 +28,17 @@ vi.mock('./renderer', () => ({
   renderPage: async () => undefined,
 }));
 
-import { esignHub as hub } from '../esign/testing';
+import { esignHub as hub, heldReply, shownPage } from '../esign/testing';
 import { f7 } from '../../core/framework';
 import { READ_TIMEOUT_MS } from '../../core/http';
 import { clearRegistry, registerComponent } from '../../core/registry';
+import { pageScope } from '../../core/scope';
 import { testFramework } from '../../core/testing/framework';
 import { usePlatform } from '../../platform';
 import { FakeDownloads, FakeFileStore } from '../../platform/file-store';
 import { esign } from '../esign/core';
 import type { EsignDocument } from '../esign/documents';
-import { loadPdf, WRITE_DELAY_MS } from './pdf';
+import { loadPdf, pdfPage, WRITE_DELAY_MS } from './pdf';
 
 const ok = (data: unknown) => ({ ok: true, status: 200, data });
 const pdfDocument = (id: number, pivot: EsignDocument['pivot'] = {}): EsignDocument => ({ id, name: `Policy ${id}`, type: 'file', pdf_url: `https://files.example.org/${id}.pdf`, pivot });
@@ -158,5 +159,23 @@ describe('a PDF shown over a shift', () => {
     await settle();
     expect(pdfs.opened[0]?.pdf?.destroyed).toBe(true);
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a PDF page left while its document loads', () => {
+  it('cancels the request, and the late reply downloads nothing and leaves no busy indicator', async () => {
+    esign.setParentComponent();
+    vi.spyOn(esign, 'init').mockImplementationOnce((_, step) => (step as () => void)());
+    const { page, leave } = shownPage('esign-pdf', 7204, '<div class="doc-progress-area"></div><div class="pdf-viewer"><canvas class="pdf-canvas"></canvas></div>');
+    const answer = heldReply();
+    void pdfPage(page as never, { tile: undefined, scope: pageScope(page) });
+    const asked = hub.sent.at(-1);
+    leave();
+    answer(ok(pdfDocument(7204)));
+    await settle();
+    expect(asked?.path).toBe('esign/7204');
+    expect((asked?.options.signal as AbortSignal | undefined)?.aborted).toBe(true);
+    expect(document.querySelector('.preloader-modal')).toBeNull();
+    expect(downloads.asked).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { html } from '../../core/markup';
 import { IS_IOS } from '../../core/platform-flags';
 import type { PageBuild } from '../../core/page-model';
 import { queryValue } from '../../core/pages';
+import { latestOnly, type Scope } from '../../core/scope';
 import { APP_ID, ESIGN_FRAME_HTTP_ORIGIN } from '../../core/settings';
 import { platform } from '../../platform';
 import {
@@ -24,7 +25,7 @@ export const WRITE_DELAY_MS = 1000;
 
 /** The opening now on screen; a newer opening or a closed screen makes an older one stale. */
 interface Opening {
-  id: number;
+  ticket: { readonly current: boolean };
   document: EsignDocument;
   root?: HTMLElement;
   paging: Paging;
@@ -35,13 +36,13 @@ interface Opening {
   closed: boolean;
 }
 
-let openings = 0;
+const openings = latestOnly();
 let current: Opening | undefined;
 let pageEl: HTMLElement | undefined;
 
 const signedAt = (document: EsignDocument) => Boolean(document.pivot?.signed_at);
 const hasSignature = (document: EsignDocument) => Boolean(document.pivot?.signature);
-const live = (opening: Opening) => opening === current && !opening.closed;
+const live = (opening: Opening) => opening.ticket.current && !opening.closed;
 
 /** The page `esign-pdf`, past its hub sign-in guard: the document of the query's `id`. */
 export const pdfPage: PageBuild = (page, { scope }) => {
@@ -50,11 +51,12 @@ export const pdfPage: PageBuild = (page, { scope }) => {
   scope.onEnd(() => {
     if (current?.root === page.el) teardown(current);
   });
-  init(queryValue(page, 'id') ?? '');
+  init(queryValue(page, 'id') ?? '', undefined, scope);
 };
 
-export function init(id: string | number, callback?: () => void): void {
-  esign.init(APP_ID, () => void loadPdf(id, callback));
+/** `screen`, the page's scope: the load is cancelled with the page, and its reply then shows nothing. */
+export function init(id: string | number, callback?: () => void, screen?: Scope): void {
+  esign.init(APP_ID, () => void loadPdf(id, callback, screen));
   giveWorker();
 }
 
@@ -70,14 +72,14 @@ function teardown(opening: Opening): void {
   opening.pdf = undefined;
 }
 
-export async function loadPdf(id: string | number, callback?: () => void): Promise<void> {
+export async function loadPdf(id: string | number, callback?: () => void, screen?: Scope): Promise<void> {
   const done = once(callback);
   if (current) teardown(current);
-  const opening: Opening = { id: ++openings, document: { id }, paging: { pages: 1, page: 1, pageseen: 1 }, closed: false };
+  const opening: Opening = { ticket: openings.next(), document: { id }, paging: { pages: 1, page: 1, pageseen: 1 }, closed: false };
   current = opening;
   busy.show();
-  const reply = await esignRequest<unknown>(`esign/${encodeURIComponent(String(id))}`, { params: { ...esign.getExtraParams() } });
-  if (!live(opening)) return void busy.hide();
+  const reply = await esignRequest<unknown>(`esign/${encodeURIComponent(String(id))}`, { params: { ...esign.getExtraParams() }, signal: screen?.signal });
+  if (!live(opening) || screen?.alive === false) return void busy.hide();
   // Signed out by the refusal: the sign-in popup is up, and the load runs again after it.
   if (!reply.ok && esign.signInRefused(reply.failure)) return void busy.hide();
   const document = reply.ok ? (recordOf(reply.data) as EsignDocument | undefined) : undefined;

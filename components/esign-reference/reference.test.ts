@@ -3,10 +3,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 vi.mock('../esign/requests', async (original) => (await import('../esign/testing')).withFakeHub(await original()));
 
-import { esignHub as hub } from '../esign/testing';
+import { esignHub as hub, heldReply, shownPage } from '../esign/testing';
 import { f7 } from '../../core/framework';
+import { pageScope } from '../../core/scope';
 import { testFramework } from '../../core/testing/framework';
-import { loadReference, openPage } from './reference';
+import { loadReference, openPage, referencePage } from './reference';
 import { esign } from '../esign/core';
 
 const REQUESTED = { id: 88, status: 'Requested', contact_name: 'Marcus Bell', company_name: 'Northgate Logistics Ltd', email: 'marcus.bell@northgate.example.co.uk', start_date: '2022-01-10' };
@@ -85,5 +86,21 @@ describe('the form\'s own checks', () => {
     submit();
     await vi.waitFor(() => expect(hub.sent.some((entry) => entry.path === 'references/88')).toBe(true));
     expect(page.querySelectorAll('.field-missing, .field-missing-note')).toHaveLength(0);
+  });
+});
+
+describe('a page left while its details load', () => {
+  it('cancels the request, and the late reply draws nothing and leaves no busy indicator', async () => {
+    const { page: left, leave } = shownPage('esign-reference', 7602, '<form class="reference-form" novalidate></form>');
+    vi.mocked(esign.init).mockImplementation((_, step) => (step as () => void)());
+    const answer = heldReply();
+    void referencePage(left as never, { tile: undefined, scope: pageScope(left) });
+    const asked = hub.sent.at(-1);
+    leave();
+    answer({ ok: true, status: 200, data: { reference: { ...REQUESTED, contact_name: 'Late Reply' } } });
+    await vi.waitFor(() => expect(document.querySelector('.preloader-modal')).toBeNull());
+    expect(asked?.path).toBe('references/7602');
+    expect((asked?.options.signal as AbortSignal | undefined)?.aborted).toBe(true);
+    expect(left.el.innerHTML).not.toContain('Late Reply');
   });
 });

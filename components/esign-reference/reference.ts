@@ -9,6 +9,7 @@ import type { PageBuild } from '../../core/page-model';
 import { queryValue } from '../../core/pages';
 import type { Page } from '../../core/registry';
 import { APP_ID } from '../../core/settings';
+import { latestOnly, type Scope } from '../../core/scope';
 import { shell } from '../../core/state';
 import { busy, esign, esignRequest, leavePage, recordOf } from '../esign';
 import { approachableOn, fieldErrorsText, getDateString, isRequested, referenceBody, referenceProblems, TEXT_FIELDS, type Reference } from './reference-rules';
@@ -16,7 +17,8 @@ import { approachableOn, fieldErrorsText, getDateString, isRequested, referenceB
 export const state = { reference: {} as Reference };
 
 let pageEl: HTMLElement | undefined;
-let loads = 0;
+// A later opening supersedes an earlier one still loading.
+const loads = latestOnly();
 
 /** An alert whose lines break where the text has line breaks; every text escaped. */
 function alertBox(text: string, title: string, then?: () => void): void {
@@ -24,25 +26,26 @@ function alertBox(text: string, title: string, then?: () => void): void {
 }
 
 /** The page `esign-reference`, past its hub sign-in guard: the referee details of the query's `id`. */
-export const referencePage: PageBuild = (page) => openPage(page, queryValue(page, 'id') ?? '');
+export const referencePage: PageBuild = (page, { scope }) => openPage(page, queryValue(page, 'id') ?? '', scope);
 
-export function openPage(page: Page, id: string): void {
+/** `screen`, the page's scope: the load is cancelled with the page, and its reply then shows nothing. */
+export function openPage(page: Page, id: string, screen?: Scope): void {
   pageEl = page.el;
-  init(id);
+  init(id, screen);
 }
 
-export function init(id: string | number): void {
-  esign.init(APP_ID, () => void loadReference(id));
+export function init(id: string | number, screen?: Scope): void {
+  esign.init(APP_ID, () => void loadReference(id, screen));
 }
 
-export async function loadReference(id: string | number): Promise<void> {
-  const load = ++loads;
+export async function loadReference(id: string | number, screen?: Scope): Promise<void> {
+  const load = loads.next();
   busy.show();
-  const reply = await esignRequest<unknown>(`references/${encodeURIComponent(String(id))}`);
+  const reply = await esignRequest<unknown>(`references/${encodeURIComponent(String(id))}`, { signal: screen?.signal });
   busy.hide();
   // Signed out by a refusal: the load runs again after the sign-in.
   if (!reply.ok) esign.signInRefused(reply.failure);
-  if (load !== loads || !reply.ok) return;
+  if (!load.current || screen?.alive === false || !reply.ok) return;
   const reference = recordOf(recordOf(reply.data)?.reference) as Reference | undefined;
   if (!reference) {
     leavePage(pageEl);

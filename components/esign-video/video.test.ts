@@ -3,15 +3,16 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 vi.mock('../esign/requests', async (original) => (await import('../esign/testing')).withFakeHub(await original()));
 
-import { esignHub as hub } from '../esign/testing';
+import { esignHub as hub, heldReply, shownPage } from '../esign/testing';
 import { f7 } from '../../core/framework';
 import { clearRegistry, registerComponent } from '../../core/registry';
+import { pageScope } from '../../core/scope';
 import { testFramework } from '../../core/testing/framework';
 import { usePlatform } from '../../platform';
 import { FakeMediaPlayer } from '../../platform/media-player';
 import { esign } from '../esign/core';
 import type { EsignDocument } from '../esign/documents';
-import { loadVideo } from './video';
+import { loadVideo, videoPage } from './video';
 
 const ok = (data: unknown) => ({ ok: true, status: 200, data });
 const video = (pivot: EsignDocument['pivot'] = {}): EsignDocument => ({ id: 7301, name: 'Manual Handling Training', type: 'video', file_url: 'https://files.example.org/7301.webm', pivot });
@@ -131,5 +132,22 @@ describe('the video address', () => {
     expect(document.querySelector('.dialog .dialog-text')?.textContent).toBe('We could not load the requested video');
     expect(player.source).toBe('');
     expect(document.querySelector('.popup.esign-popup')).toBeNull();
+  });
+});
+
+describe('a video page left while its document loads', () => {
+  it('cancels the request, and the late reply sets up no player and leaves no busy indicator', async () => {
+    esign.setParentComponent();
+    vi.spyOn(esign, 'init').mockImplementationOnce((_, step) => (step as () => void)());
+    const { page, leave } = shownPage('esign-video', 7301, '<div class="doc-progress-area"></div><video class="video-player"></video>');
+    const answer = heldReply();
+    void videoPage(page as never, { tile: undefined, scope: pageScope(page) });
+    const asked = hub.sent.at(-1);
+    leave();
+    answer(ok(video()));
+    await vi.waitFor(() => expect(document.querySelector('.preloader-modal')).toBeNull());
+    expect(asked?.path).toBe('esign/7301');
+    expect((asked?.options.signal as AbortSignal | undefined)?.aborted).toBe(true);
+    expect(player.source).toBe('');
   });
 });

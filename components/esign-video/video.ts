@@ -5,6 +5,7 @@ import './esign-video.css';
 import { html } from '../../core/markup';
 import type { PageBuild } from '../../core/page-model';
 import { queryValue } from '../../core/pages';
+import { latestOnly, type Scope } from '../../core/scope';
 import { APP_ID, ESIGN_FRAME_HTTP_ORIGIN } from '../../core/settings';
 import { platform } from '../../platform';
 import type { MediaEvent, MediaPlayer } from '../../platform/media-player';
@@ -30,8 +31,10 @@ interface Opening {
   closed: boolean;
 }
 
-let openings = 0;
-let current: { id: number; opening?: Opening } = { id: 0 };
+// A later opening supersedes an earlier one still loading.
+const openings = latestOnly();
+/** The opening on screen, once its document arrived. */
+let shown: Opening | undefined;
 let pageEl: HTMLElement | undefined;
 
 /** The page `esign-video`, past its hub sign-in guard: the video of the query's `id`. */
@@ -39,23 +42,24 @@ export const videoPage: PageBuild = (page, { scope }) => {
   pageEl = page.el;
   // Leaving the page takes the player with it: paused, its listeners gone.
   scope.onEnd(() => {
-    if (current.opening?.root === page.el) closedownPlayer(current.opening);
+    if (shown?.root === page.el) closedownPlayer(shown);
   });
-  init(queryValue(page, 'id') ?? '');
+  init(queryValue(page, 'id') ?? '', undefined, scope);
 };
 
-export function init(videoId: string | number, callback?: () => void): void {
-  esign.init(APP_ID, () => void loadVideo(videoId, callback));
+/** `screen`, the page's scope: the load is cancelled with the page, and its reply then shows nothing. */
+export function init(videoId: string | number, callback?: () => void, screen?: Scope): void {
+  esign.init(APP_ID, () => void loadVideo(videoId, callback, screen));
 }
 
-export async function loadVideo(id: string | number, callback?: () => void): Promise<void> {
+export async function loadVideo(id: string | number, callback?: () => void, screen?: Scope): Promise<void> {
   const done = once(callback);
-  const mine = ++openings;
-  if (current.opening) closedownPlayer(current.opening);
-  current = { id: mine };
+  const loading = openings.next();
+  if (shown) closedownPlayer(shown);
+  shown = undefined;
   busy.show();
-  const reply = await esignRequest<unknown>(`esign/${encodeURIComponent(String(id))}`, { params: { ...esign.getExtraParams() } });
-  if (current.id !== mine) return void busy.hide();
+  const reply = await esignRequest<unknown>(`esign/${encodeURIComponent(String(id))}`, { params: { ...esign.getExtraParams() }, signal: screen?.signal });
+  if (!loading.current || screen?.alive === false) return void busy.hide();
   // Signed out by the refusal: the sign-in popup is up, and the load runs again after it.
   if (!reply.ok && esign.signInRefused(reply.failure)) return void busy.hide();
   const document = reply.ok ? (recordOf(reply.data) as EsignDocument | undefined) : undefined;
@@ -68,7 +72,7 @@ export async function loadVideo(id: string | number, callback?: () => void): Pro
   const opening: Opening = {
     document, current: 0, duration: DEFAULT_DURATION, last: 0, signed: Boolean(document.pivot?.signed_at), listeners: [], signBound: false, closed: false,
   };
-  current.opening = opening;
+  shown = opening;
   if (esign.parentComponent) showVideoPopup(opening, done);
   else showVideoPage(opening);
 }

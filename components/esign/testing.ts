@@ -19,3 +19,26 @@ export function withFakeHub(original: typeof Requests): typeof Requests {
     }) as typeof Requests.esignRequest,
   };
 }
+
+/** The next answer, held until the test gives it: a reply that arrives late. */
+export function heldReply(): (reply: unknown) => void {
+  let answer!: (reply: unknown) => void;
+  esignHub.replies.push(new Promise((resolve) => (answer = resolve)));
+  return answer;
+}
+
+/**
+ * A document screen's page as the router shows it, for the id `id`; `leave()` removes it as the
+ * app does, so its scope ends.
+ */
+export function shownPage(name: string, id: string | number, markup: string): { page: { el: HTMLElement; name: string; route: { query: { id: string } } }; leave(): void } {
+  document.body.insertAdjacentHTML('beforeend', `<div class="page page-current" data-name="${name}">${markup}</div>`);
+  const el = document.body.lastElementChild as HTMLElement;
+  return {
+    page: { el, name, route: { query: { id: String(id) } } },
+    leave: () => {
+      el.dispatchEvent(new Event('page:beforeremove'));
+      el.remove();
+    },
+  };
+}
