@@ -3,14 +3,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 vi.mock('../esign/requests', async (original) => (await import('../esign/testing')).withFakeHub(await original()));
 
-import { esignHub as hub, heldReply, shownPage } from '../esign/testing';
+import { esignHub as hub, leftWhileLoading } from '../esign/testing';
 import { guardServerLinks, unguardServerLinks } from '../../core/app/links';
 import { f7 } from '../../core/framework';
 import { formBody } from '../../core/http';
 import { usePlatform } from '../../platform';
 import { FakeInAppBrowser, FakeSystemBrowser } from '../../platform/browser';
 import { clearRegistry, registerComponent } from '../../core/registry';
-import { pageScope } from '../../core/scope';
 import { testFramework } from '../../core/testing/framework';
 import { esign, type EsignDocument } from '../esign';
 import { drawPage, formPage, loadForm, state } from './form';
@@ -425,15 +424,10 @@ describe('marking what is missing', () => {
 describe('a form page left while its form loads', () => {
   it('cancels the request, and the late reply takes nothing in and leaves no busy indicator', async () => {
     vi.spyOn(esign, 'init').mockImplementationOnce((_, step) => (step as () => void)());
-    const { page, leave } = shownPage('esign-form', 7102, '<div class="doc-progress-area"></div><form class="form-area"></form>');
-    const answer = heldReply();
-    void formPage(page as never, { tile: undefined, scope: pageScope(page) });
-    const asked = hub.sent.at(-1);
-    leave();
-    answer(ok(form(FIELDS, { id: 7102 })));
+    const asked = leftWhileLoading('esign-form', 7102, '<div class="doc-progress-area"></div><form class="form-area"></form>',
+      (page, scope) => void formPage(page as never, { tile: undefined, scope }), ok(form(FIELDS, { id: 7102 })));
     await vi.waitFor(() => expect(document.querySelector('.preloader-modal')).toBeNull());
-    expect(asked?.path).toBe('esign/7102');
-    expect((asked?.options.signal as AbortSignal | undefined)?.aborted).toBe(true);
+    expect(asked).toMatchObject({ path: 'esign/7102', signal: { aborted: true } });
     expect(state.document?.id).not.toBe(7102);
   });
 });

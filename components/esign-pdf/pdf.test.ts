@@ -28,11 +28,10 @@ vi.mock('./renderer', () => ({
   renderPage: async () => undefined,
 }));
 
-import { esignHub as hub, heldReply, shownPage } from '../esign/testing';
+import { esignHub as hub, leftWhileLoading } from '../esign/testing';
 import { f7 } from '../../core/framework';
 import { READ_TIMEOUT_MS } from '../../core/http';
 import { clearRegistry, registerComponent } from '../../core/registry';
-import { pageScope } from '../../core/scope';
 import { testFramework } from '../../core/testing/framework';
 import { usePlatform } from '../../platform';
 import { FakeDownloads, FakeFileStore } from '../../platform/file-store';
@@ -166,15 +165,10 @@ describe('a PDF page left while its document loads', () => {
   it('cancels the request, and the late reply downloads nothing and leaves no busy indicator', async () => {
     esign.setParentComponent();
     vi.spyOn(esign, 'init').mockImplementationOnce((_, step) => (step as () => void)());
-    const { page, leave } = shownPage('esign-pdf', 7204, '<div class="doc-progress-area"></div><div class="pdf-viewer"><canvas class="pdf-canvas"></canvas></div>');
-    const answer = heldReply();
-    void pdfPage(page as never, { tile: undefined, scope: pageScope(page) });
-    const asked = hub.sent.at(-1);
-    leave();
-    answer(ok(pdfDocument(7204)));
+    const asked = leftWhileLoading('esign-pdf', 7204, '<div class="doc-progress-area"></div><div class="pdf-viewer"><canvas class="pdf-canvas"></canvas></div>',
+      (page, scope) => void pdfPage(page as never, { tile: undefined, scope }), ok(pdfDocument(7204)));
     await settle();
-    expect(asked?.path).toBe('esign/7204');
-    expect((asked?.options.signal as AbortSignal | undefined)?.aborted).toBe(true);
+    expect(asked).toMatchObject({ path: 'esign/7204', signal: { aborted: true } });
     expect(document.querySelector('.preloader-modal')).toBeNull();
     expect(downloads.asked).toEqual([]);
   });

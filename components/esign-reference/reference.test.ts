@@ -3,9 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 vi.mock('../esign/requests', async (original) => (await import('../esign/testing')).withFakeHub(await original()));
 
-import { esignHub as hub, heldReply, shownPage } from '../esign/testing';
+import { esignHub as hub, leftWhileLoading } from '../esign/testing';
 import { f7 } from '../../core/framework';
-import { pageScope } from '../../core/scope';
 import { testFramework } from '../../core/testing/framework';
 import { loadReference, openPage, referencePage } from './reference';
 import { esign } from '../esign/core';
@@ -91,16 +90,11 @@ describe('the form\'s own checks', () => {
 
 describe('a page left while its details load', () => {
   it('cancels the request, and the late reply draws nothing and leaves no busy indicator', async () => {
-    const { page: left, leave } = shownPage('esign-reference', 7602, '<form class="reference-form" novalidate></form>');
     vi.mocked(esign.init).mockImplementation((_, step) => (step as () => void)());
-    const answer = heldReply();
-    void referencePage(left as never, { tile: undefined, scope: pageScope(left) });
-    const asked = hub.sent.at(-1);
-    leave();
-    answer({ ok: true, status: 200, data: { reference: { ...REQUESTED, contact_name: 'Late Reply' } } });
+    const asked = leftWhileLoading('esign-reference', 7602, '<form class="reference-form" novalidate></form>',
+      (page, scope) => void referencePage(page as never, { tile: undefined, scope }), { ok: true, status: 200, data: { reference: { ...REQUESTED, contact_name: 'Late Reply' } } });
     await vi.waitFor(() => expect(document.querySelector('.preloader-modal')).toBeNull());
-    expect(asked?.path).toBe('references/7602');
-    expect((asked?.options.signal as AbortSignal | undefined)?.aborted).toBe(true);
-    expect(left.el.innerHTML).not.toContain('Late Reply');
+    expect(asked).toMatchObject({ path: 'references/7602', signal: { aborted: true } });
+    expect(asked.page.innerHTML).not.toContain('Late Reply');
   });
 });

@@ -3,10 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 vi.mock('../esign/requests', async (original) => (await import('../esign/testing')).withFakeHub(await original()));
 
-import { esignHub as hub, heldReply, shownPage } from '../esign/testing';
+import { esignHub as hub, leftWhileLoading } from '../esign/testing';
 import { f7 } from '../../core/framework';
 import { clearRegistry, registerComponent } from '../../core/registry';
-import { pageScope } from '../../core/scope';
 import { testFramework } from '../../core/testing/framework';
 import { usePlatform } from '../../platform';
 import { FakeMediaPlayer } from '../../platform/media-player';
@@ -139,15 +138,10 @@ describe('a video page left while its document loads', () => {
   it('cancels the request, and the late reply sets up no player and leaves no busy indicator', async () => {
     esign.setParentComponent();
     vi.spyOn(esign, 'init').mockImplementationOnce((_, step) => (step as () => void)());
-    const { page, leave } = shownPage('esign-video', 7301, '<div class="doc-progress-area"></div><video class="video-player"></video>');
-    const answer = heldReply();
-    void videoPage(page as never, { tile: undefined, scope: pageScope(page) });
-    const asked = hub.sent.at(-1);
-    leave();
-    answer(ok(video()));
+    const asked = leftWhileLoading('esign-video', 7301, '<div class="doc-progress-area"></div><video class="video-player"></video>',
+      (page, scope) => void videoPage(page as never, { tile: undefined, scope }), ok(video()));
     await vi.waitFor(() => expect(document.querySelector('.preloader-modal')).toBeNull());
-    expect(asked?.path).toBe('esign/7301');
-    expect((asked?.options.signal as AbortSignal | undefined)?.aborted).toBe(true);
+    expect(asked).toMatchObject({ path: 'esign/7301', signal: { aborted: true } });
     expect(player.source).toBe('');
   });
 });

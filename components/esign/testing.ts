@@ -2,6 +2,7 @@
 // Only the request itself is faked; the rest of ./requests (recordOf) stays e-sign's own.
 //   vi.mock('../esign/requests', async (original) => (await import('../esign/testing')).withFakeHub(await original()));
 
+import { pageScope, type Scope } from '../../core/scope';
 import type * as Requests from './requests';
 
 export const esignHub = {
@@ -27,18 +28,21 @@ export function heldReply(): (reply: unknown) => void {
   return answer;
 }
 
+type ShownPage = { el: HTMLElement; name: string; route: { query: { id: string } } };
+
 /**
- * A document screen's page as the router shows it, for the id `id`; `leave()` removes it as the
- * app does, so its scope ends.
+ * Opens the document screen's page `name` for `id` through `open` (its page code) with the
+ * document's reply held, removes the page as the app does (its scope ends), then gives `reply`.
+ * Answers what the load sent and the page.
  */
-export function shownPage(name: string, id: string | number, markup: string): { page: { el: HTMLElement; name: string; route: { query: { id: string } } }; leave(): void } {
+export function leftWhileLoading(name: string, id: string | number, markup: string, open: (page: ShownPage, scope: Scope) => void, reply: unknown): { path?: string; signal?: AbortSignal; page: HTMLElement } {
   document.body.insertAdjacentHTML('beforeend', `<div class="page page-current" data-name="${name}">${markup}</div>`);
   const el = document.body.lastElementChild as HTMLElement;
-  return {
-    page: { el, name, route: { query: { id: String(id) } } },
-    leave: () => {
-      el.dispatchEvent(new Event('page:beforeremove'));
-      el.remove();
-    },
-  };
+  const answer = heldReply();
+  open({ el, name, route: { query: { id: String(id) } } }, pageScope({ el }));
+  const asked = esignHub.sent.at(-1);
+  el.dispatchEvent(new Event('page:beforeremove'));
+  el.remove();
+  answer(reply);
+  return { path: asked?.path, signal: asked?.options.signal as AbortSignal | undefined, page: el };
 }
