@@ -269,12 +269,17 @@ export const notice = (page: Page, title: string): Locator => page.locator('.not
  */
 export async function dismissNotices(page: Page): Promise<void> {
   const open = page.locator('.notification.modal-in');
-  for (let left = await open.count(); left > 0; left = await open.count()) {
-    const close = open.first().locator('.notification-close-button');
-    if (await close.count()) await close.click();
-    else await open.first().click();
-    await expect(open).toHaveCount(left - 1);
-  }
+  // A tap that lands while a notice is still sliding in can go unseen, and a new notice can
+  // arrive meanwhile: tap again until none is left, rather than expect each tap to count.
+  await expect(async () => {
+    for (let left = await open.count(); left > 0; left = await open.count()) {
+      const first = open.first();
+      const close = first.locator('.notification-close-button');
+      if (await close.count()) await close.click({ timeout: 2_000 });
+      else await first.click({ timeout: 2_000 });
+      await expect.poll(() => open.count(), { timeout: 2_000 }).toBeLessThan(left);
+    }
+  }).toPass({ timeout: 20_000 });
   await atRest(page);
 }
 
