@@ -3,12 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { declarePage } from './page-model';
 import { clearRegistry, registerComponent } from './registry';
 import { clearStyles, loadStyles, registerStyles } from './styles';
-import { clearWarmers, homeTileKeys, warmAfterHome, WARMED_EVENT, warmComponent, whenWarmed, warmTile, warmTiles } from './warm';
+import { homeTileKeys, warmAfterHome, WARMED_EVENT, whenWarmed, warmTile, warmTiles } from './warm';
 
 afterEach(() => {
   clearRegistry();
   clearStyles();
-  clearWarmers();
   vi.useRealTimers();
 });
 
@@ -28,10 +27,9 @@ describe('warming the pages of home tiles', () => {
     expect(styles).toHaveBeenCalledTimes(1);
   });
 
-  it('takes what a component names for pages that load their code their own way; a failed load is left for the open to tell', async () => {
+  it('leaves a failed load of page code for the open to tell', async () => {
     const screens = vi.fn(() => Promise.reject(new Error('offline')));
-    warmComponent('shifts', screens);
-    registerComponent('shifts', { pages: { shifts: () => undefined } });
+    registerComponent('shifts', { pages: { shifts: declarePage({ load: screens }) } });
     await expect(warmTile('shifts')).resolves.toBeUndefined();
     expect(screens).toHaveBeenCalledTimes(1);
     await expect(warmTile('no-such-component')).resolves.toBeUndefined();

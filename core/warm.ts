@@ -9,7 +9,6 @@ import { loadStyles, PAGE_STYLES } from './styles';
 type Load = () => Promise<unknown>;
 
 const pageCode = new WeakMap<PageHandler, Load>();
-const componentCode = new Map<string, Load>();
 
 /** Marks a page handler whose code `load` brings in; the handler is returned as it is. */
 export function warmable<T extends PageHandler>(handler: T, load: Load): T {
@@ -17,18 +16,11 @@ export function warmable<T extends PageHandler>(handler: T, load: Load): T {
   return handler;
 }
 
-/** For a component whose pages load their code another way: what its first page needs. */
-export function warmComponent(key: string, load: Load): void {
-  componentCode.set(key, load);
-}
-
 /** Everything a component's first open would fetch; a failure is left for the open to tell. */
 export function warmTile(key: string): Promise<void> {
   const loads: Promise<unknown>[] = [loadStyles(PAGE_STYLES), loadStyles(key)];
   const file = pageFileLoader(key, key);
   if (file) loads.push(file());
-  const own = componentCode.get(key);
-  if (own) loads.push(own());
   for (const handler of Object.values(componentByKey(key)?.pages ?? {})) {
     const load = pageCode.get(handler);
     if (load) loads.push(load());
@@ -79,9 +71,4 @@ export function whenWarmed(): Promise<void> {
 /** The component keys of home's tiles, in the order they are drawn. */
 export function homeTileKeys(root: ParentNode = document): string[] {
   return [...root.querySelectorAll<HTMLElement>('._school-tabs [data-type]')].map((tile) => tile.dataset.type ?? '').filter(Boolean);
-}
-
-/** For tests. */
-export function clearWarmers(): void {
-  componentCode.clear();
 }
