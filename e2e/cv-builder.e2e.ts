@@ -3,7 +3,7 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { png } from '../stand-in/png';
-import { expect, expectAccessible, keepShot, onScreen, openTile, test } from './fixtures';
+import { atRest, expect, expectAccessible, keepShot, onScreen, openTile, test } from './fixtures';
 
 const openBuilder = (page: Page) => openTile(page, 'cv-builder');
 
@@ -87,7 +87,11 @@ for (const android of [false, true]) {
     await expect(page.locator('.picker.modal-in')).toBeVisible();
     await expect(education.locator('[name="from"]')).toHaveValue(`September ${new Date().getFullYear()}`);
     await page.locator('.picker.modal-in .sheet-close, .picker.modal-in .popover-close').first().click();
+    // The picker has slid away before Cancel is tapped, and the popup is gone before the next tap.
+    await expect(page.locator('.picker.modal-in')).toHaveCount(0);
+    await atRest(page);
     await education.locator('.cv-cancel').click();
+    await expect(education).toHaveCount(0);
 
     await builder.locator('.cv-add[data-section="skill"]').click();
     const skill = page.locator('.popup-skill.modal-in');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentPage, dismissNotices, expect, expectAccessible, keepShot, test } from './fixtures';
+import { atRest, currentPage, dismissNotices, expect, expectAccessible, keepShot, test } from './fixtures';
 import type { PushMessage } from '../core/registry';
 
 const deliver = (page: Page, message: PushMessage) =>
@@ -137,6 +137,8 @@ test('push groups are saved to the server and show their state on reopening', as
     await page.locator('.popup-push-groups.modal-in').getByRole('link', { name: 'Close' }).click();
     await page.locator('.settings-popup.modal-in').getByRole('link', { name: 'Close' }).click();
     await expect(page.locator('.popup.modal-in')).toHaveCount(0);
+    // Slid away before the settings are opened again.
+    await atRest(page);
   };
   const toggle = (popup: ReturnType<Page['locator']>, title: string) => popup.locator('li', { hasText: title }).locator('.toggle');
   const box = (popup: ReturnType<Page['locator']>, title: string) => popup.getByRole('checkbox', { name: title });
