@@ -14,6 +14,7 @@ export { alertDialog, busyDialog, busyHolder, closeNotice, confirmDialog, goodJo
 export { useLatestFetch, type FetchTicket } from './shared/latest';
 export { dayLabel, dayQuery, inMonth, monthQuery, onDay, readDate, today } from './shared/dates';
 export { formatServerTime, readServerTime } from './shared/server-time';
+export { formFields } from './shared/form-fields';
 // The trackers' own charts (the BMI line, the activity rings) draw with the shared geometry and styles.
 import './shared/charts.css';
 export { lineOf, ringsOf } from './shared/chart-geometry';
@@ -22,6 +23,7 @@ export { avatarPicture, awardPicture, memberColour, picture } from './components
 export { default as Avatar } from './components/Avatar.vue';
 export { default as RangeSelector } from './components/RangeSelector.vue';
 export { default as BarChart } from './shared/BarChart.vue';
+export { default as ChartAxis } from './shared/ChartAxis.vue';
 export { default as DayViewer } from './shared/DayViewer.vue';
 export type { BarChartData } from './shared/chart-data';
 export { default as MedalsView } from './shared/MedalsView.vue';
