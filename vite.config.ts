@@ -2,7 +2,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vitest/config';
-import { builtColorSchemes } from './scripts/material-colors.ts';
+import { builtColorSchemes, startColours } from './scripts/material-colors.ts';
 import { silentGlyphs } from './scripts/silent-glyphs.ts';
 import { startupScripts } from './scripts/startup-scripts.ts';
 import { themeStyles } from './scripts/theme-styles.ts';
@@ -31,7 +31,7 @@ function copyAppFiles(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), builtColorSchemes(), startupScripts(), themeStyles(), copyAppFiles()],
+  plugins: [vue(), builtColorSchemes(), startColours(), startupScripts(), themeStyles(), copyAppFiles()],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -7,6 +7,8 @@
   // The app tells when it has fetched, while idle, what its tile pages need (core/warm.ts).
   bench.warmed = new Promise((resolve) => window.addEventListener('candidate-app:warmed', () => resolve(true), { once: true }));
   window.__bench = bench;
+  // The app tells when its framework has taken over the home it drew without it.
+  bench.takenOver = new Promise((resolve) => window.addEventListener('candidate-app:taken-over', () => resolve(performance.now()), { once: true }));
 
   // The tiles go into the page; the frame after that draws them. The time is taken once that
   // frame has been handed over (a message queued from its animation-frame callback runs after it).

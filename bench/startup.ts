@@ -155,6 +155,7 @@ ${probe}`);
 
 interface Bench {
   tilesPainted: Promise<number>;
+  takenOver: Promise<number>;
   warmed: Promise<boolean>;
   tileCount: number;
   longTasks: { start: number; duration: number }[];
@@ -178,7 +179,9 @@ async function homeDrawn(page: Page, target: Target, problems: string[]): Promis
   const homeMs = await within(page.evaluate(() => (window as unknown as BenchWindow).__bench.tilesPainted), HOME_TIMEOUT_MS, `${target.name}: the tiles' first paint`);
   const count = await page.evaluate(() => (window as unknown as BenchWindow).__bench.tileCount);
   if (!target.app && count !== FLOOR_TILE_COUNT) problems.push(`drew ${count} tiles, not ${FLOOR_TILE_COUNT}`);
-  if (!(await page.evaluate(target.ready))) problems.push(`is not what it should be once drawn (${target.ready})`);
+  // The app draws home before its framework is evaluated: it must then be taken over.
+  const ready = await page.waitForFunction(target.ready, undefined, { timeout: STEP_TIMEOUT_MS }).then(() => true, () => false);
+  if (!ready) problems.push(`is not what it should be once drawn (${target.ready})`);
   if (target.app) {
     for (const { type } of TILE_PAGES) {
       if (!(await page.$(`${APP_TILES}[data-type="${type}"]`))) problems.push(`has no ${type} tile on its home page`);
@@ -191,22 +194,46 @@ function check(target: Target, problems: string[]): void {
   if (problems.length > 0) throw new Error(`${target.name}:\n  ${[...new Set(problems)].join('\n  ')}`);
 }
 
-interface Loaded { js: number; css: number; fonts: number; jsFiles: number; cssFiles: number }
-interface Start extends Loaded { homeMs: number; longestTaskMs: number; taps: Record<string, [number, number]> }
+interface Loaded { js: number; css: number; fonts: number; jsFiles: number; cssFiles: number; jsAlongside: number }
+interface Start extends Loaded { homeMs: number; takenOverMs: number; longestTaskMs: number; taps: Record<string, [number, number]> }
+
+/**
+ * The script files home waits for: the page's module scripts with what they import statically. A
+ * page may fetch others in parallel (modulepreload) that only run once home is drawn.
+ */
+function scriptsHomeNeeds(folder: string): Set<string> {
+  const page = readFileSync(join(folder, 'index.html'), 'utf8');
+  const needed = new Set<string>();
+  const stack = [...page.matchAll(/<script type="module"[^>]*\ssrc="\.?\/?([^"]+)"/g)].map((m) => `/${m[1]!}`);
+  while (stack.length > 0) {
+    const path = stack.pop()!;
+    if (needed.has(path)) continue;
+    needed.add(path);
+    const code = readFileSync(join(folder, path), 'utf8');
+    const dir = path.slice(0, path.lastIndexOf('/') + 1);
+    for (const m of code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?["'](\.\.?\/[^"']+\.js)["']/g)) {
+      stack.push(new URL(m[1]!, `http://x${dir}`).pathname);
+    }
+  }
+  return needed;
+}
 
 /** Gzip size of each file the page loaded before its tiles were painted, read from the build. */
 async function bytesBefore(page: Page, target: Target, until: number): Promise<Loaded> {
   const loaded = await page.evaluate((time) => performance.getEntriesByType('resource')
     .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= time)
     .map((entry) => entry.name), until);
-  const sizes = { js: 0, css: 0, fonts: 0, jsFiles: 0, cssFiles: 0 };
+  const sizes = { js: 0, css: 0, fonts: 0, jsFiles: 0, cssFiles: 0, jsAlongside: 0 };
+  const needed = scriptsHomeNeeds(target.folder);
   for (const address of loaded) {
     const url = new URL(address);
     if (url.origin !== new URL(target.url).origin) continue;
     const file = join(target.folder, decodeURIComponent(url.pathname));
     if (!existsSync(file)) throw new Error(`${target.name}: loaded ${url.pathname} before home, which its build does not have`);
     const size = gzipSync(readFileSync(file)).length;
-    if (url.pathname.endsWith('.js')) {
+    if (url.pathname.endsWith('.js') && !needed.has(decodeURIComponent(url.pathname))) {
+      sizes.jsAlongside += size;
+    } else if (url.pathname.endsWith('.js')) {
       sizes.js += size;
       sizes.jsFiles++;
     } else if (url.pathname.endsWith('.css')) {
@@ -231,6 +258,7 @@ async function startOnce(browser: Browser, target: Target): Promise<Start> {
   process.stderr.write(`  ${target.name}\n`);
   const { context, page, problems } = await openPage(browser, target);
   const homeMs = await homeDrawn(page, target, problems);
+  const takenOverMs = target.app ? await within(page.evaluate(() => (window as unknown as BenchWindow).__bench.takenOver), STEP_TIMEOUT_MS, `${target.name}: the framework taking home over`) : homeMs;
   const loaded = await bytesBefore(page, target, homeMs);
   const longestTaskMs = await page.evaluate((time) => Math.max(0, ...(window as unknown as BenchWindow).__bench.longTasks
     .filter((task) => task.start < time).map((task) => task.duration)), homeMs);
@@ -249,7 +277,7 @@ async function startOnce(browser: Browser, target: Target): Promise<Start> {
   }
   check(target, problems);
   await context.close();
-  return { homeMs, longestTaskMs, ...loaded, taps };
+  return { homeMs, takenOverMs, longestTaskMs, ...loaded, taps };
 }
 
 interface Memory { nodesFirst: number; nodesLast: number; heapPerCycle: number }
@@ -327,20 +355,22 @@ const full = home('full Framework7 bundle');
 const plain = home('plain HTML page');
 const middle = (list: Start[], pick: (s: Start) => number) => median(list.map(pick));
 
-const lines: string[][] = [['', 'home tiles drawn', 'x full bundle', 'x plain', 'JS gzip (files)', 'CSS gzip (files)', 'fonts', 'longest task']];
+const lines: string[][] = [['', 'home tiles drawn', 'x full bundle', 'x plain', 'JS gzip (files)', 'CSS gzip (files)', 'fonts', 'longest task', 'taken over', 'JS fetched alongside']];
 for (const target of targets) {
   const list = samples.get(target.name)!;
   const time = home(target.name);
   lines.push([target.name, ms(time), `${(time / full).toFixed(2)}x`, `${(time / plain).toFixed(2)}x`,
     `${kb(middle(list, (s) => s.js))} (${middle(list, (s) => s.jsFiles)})`, `${kb(middle(list, (s) => s.css))} (${middle(list, (s) => s.cssFiles)})`,
-    kb(middle(list, (s) => s.fonts)), ms(middle(list, (s) => s.longestTaskMs))]);
+    kb(middle(list, (s) => s.fonts)), ms(middle(list, (s) => s.longestTaskMs)),
+    target.app ? ms(middle(list, (s) => s.takenOverMs)) : '', target.app ? kb(middle(list, (s) => s.jsAlongside)) : '']);
 }
 lines.push(['budget (app)', '', `<= ${BUDGET.vsFull}x`, `<= ${BUDGET.vsPlain}x`, `<= ${BUDGET.jsKb} KB`, `<= ${BUDGET.cssKb} KB`, '', '']);
 
 console.log(`\nStart-up: headless Chromium, 4x CPU throttling, 390x844 phone viewport, loopback stand-in;`);
 console.log(`${RUNS} interleaved runs each, medians. Home = navigation start to the tiles' first paint.`);
 if (RUNS < MIN_RUNS) console.log(`(Fewer than ${MIN_RUNS} runs: a quick look, not a figure to record.)`);
-console.log(`Before home: files of the page's own origin loaded by then, gzip (fonts as shipped); longest task = longest main-thread task before it.`);
+console.log(`Before home: files of the page's own origin loaded by then that home waits for, gzip (fonts as shipped); longest task = longest main-thread task before it.`);
+console.log(`Taken over: navigation start to the framework taking the drawn home over. JS fetched alongside: scripts fetched in parallel by then that run only after home is drawn.`);
 console.log(`Machine: ${cpus().length} cores, load average ${load.toFixed(1)} before, ${loadAfter.toFixed(1)} after.\n`);
 print(lines);
 

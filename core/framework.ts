@@ -18,7 +18,10 @@ import 'framework7/components/panel/css';
 import 'framework7/components/pull-to-refresh/css';
 import 'framework7/components/form/css';
 import { IS_ANDROID, THEME } from './platform-flags';
+import { pageFileLoader } from './page-files';
 import { loadStyles, PAGE_STYLES, registerStyles } from './styles';
+
+export { pageFileLoader };
 
 // Those only pages and popups draw with come once home is drawn.
 registerStyles(PAGE_STYLES, [
@@ -100,20 +103,6 @@ export function loadFrameworkModules(...names: LazyFrameworkModule[]): Promise<v
 export const $ = Dom7;
 
 let instance: Framework7 | undefined;
-
-/**
- * Page markup files, loaded when a page is first opened: components/<key>/<page>.html, or
- * components/<family>/<key>/<page>.html for the components a family folder keeps together (the
- * build refuses two components of one key).
- */
-const pageFiles = new Map(Object.entries({
-  ...import.meta.glob<string>('../components/*/*.html', { query: '?raw', import: 'default' }),
-  ...import.meta.glob<string>('../components/wellbeing/*/*.html', { query: '?raw', import: 'default' }),
-}).map(([path, load]) => [path.split('/').slice(-2).join('/'), load]));
-
-export function pageFileLoader(key: string, page: string): (() => Promise<string>) | undefined {
-  return pageFiles.get(`${key}/${page}.html`);
-}
 
 const routes: Router.RouteParameters[] = [
   {

@@ -1,14 +1,13 @@
-// The main script: creates the page framework and waits for the device.
+// The rest of the app behind home: the page framework, the shell and the component scripts. The
+// start-up module (boot.ts) loads it once home is drawn; `initApp` then has the framework take
+// home over.
 
-import 'framework7/css';
-import './css/app.css';
-import './css/icons.css';
-import './css/home.css';
-import { platform, providePreviewParts } from '../platform';
+import { providePreviewParts } from '../platform';
 import { app } from './app';
 import { guardServerLinks } from './app/links';
+import { displayNotification } from './app/notify';
 import { handlePush, releaseHeldPushes } from './app/push';
-import { startUp } from './app/startup';
+import { showNoticesWith } from './app/start-notices';
 import { frameworkSystemDialog } from './app/system-dialog';
 import { createFramework } from './framework';
 import { loadSanitizer } from './markup';
@@ -16,50 +15,42 @@ import { VIDEO_PLAYER_SCRIPT } from './settings';
 import { loadStyles, PAGE_STYLES, warmStyles } from './styles';
 import { homeTileKeys, warmAfterHome } from './warm';
 
+export { handlePush };
+
 /** Runs `task` once the next frame has been painted: at the start of the frame after it. */
-function afterPaint(task: () => void): void {
+export function afterPaint(task: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(task));
   else setTimeout(task, 0);
 }
 
-/** Set once the home page exists; a resume during the configuration downloads has nothing to restart. */
-let started = false;
+/** Told once the framework has taken home over (the bench times it). */
+export const TAKEN_OVER_EVENT = 'candidate-app:taken-over';
 
-export const mobile = {
-  initialize(): void {
-    mobile.bindEvents();
-  },
-  bindEvents(): void {
-    platform().lifecycle.onDeviceReady(() => mobile.onDeviceReady());
-    platform().lifecycle.onResume(() => mobile.onDeviceResume());
-  },
-  onDeviceReady(): void {
-    void startUp({
-      initApp: () => {
-        app.initApp();
-        started = true;
-        // A push that started the app waited for the home page.
-        releaseHeldPushes();
-        // Once home is painted, the styles pages and popups draw with (the first tap may open
-        // one); while nothing else happens, what the tiles' pages need, then every other style.
-        afterPaint(() => {
-          void loadSanitizer();
-          void loadStyles(PAGE_STYLES);
-          warmAfterHome(homeTileKeys(), warmStyles);
-        });
-      },
-    });
-  },
-  onDeviceResume(): void {
-    if (!started) return;
-    app.pushNotificationInit();
-  },
-  handlePush,
-};
+/** The framework takes home over; then what pages need is fetched while nothing else happens. */
+export function initApp(): void {
+  app.initApp();
+  window.dispatchEvent(new Event(TAKEN_OVER_EVENT));
+  // A push that started the app waited for the home page.
+  releaseHeldPushes();
+  // Once home is painted, the styles pages and popups draw with (the first tap may open
+  // one); while nothing else happens, what the tiles' pages need, then every other style.
+  afterPaint(() => {
+    void loadSanitizer();
+    void loadStyles(PAGE_STYLES);
+    warmAfterHome(homeTileKeys(), warmStyles);
+  });
+}
+
+export function resume(): void {
+  app.pushNotificationInit();
+}
 
 createFramework('#app');
+// Home drew with the framework's colour variables written by the build; the framework has now
+// written the same ones itself.
+document.querySelector('style[data-start-colours]')?.remove();
 // The preview's device services that need the app's own parts.
 providePreviewParts({ videoPlayerScript: VIDEO_PLAYER_SCRIPT, systemDialog: frameworkSystemDialog });
 guardServerLinks();
+showNoticesWith(displayNotification);
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./test-hooks').then((hooks) => hooks.exposeTestHooks());
-mobile.initialize();

@@ -89,7 +89,10 @@ export const test = base.extend<
         }, options.storage);
       }
       await page.goto(`${appOrigin}/${options.android ? '?platform=android' : ''}`);
-      if (options.waitForHome !== false) await expect(page.locator('._school-tabs a').first()).toBeVisible();
+      if (options.waitForHome !== false) {
+        await expect(page.locator('._school-tabs a').first()).toBeVisible();
+        await takenOver(page);
+      }
       return page;
     });
     expect(errors, 'no uncaught errors in the page').toEqual([]);
@@ -99,6 +102,14 @@ export const test = base.extend<
     await use((name, options) => keepShot(page, name, options));
   },
 });
+
+/**
+ * Home is drawn before the page framework is evaluated; a test starts once the framework has taken
+ * it over (taps made before are carried out then, which the start-up tests check on their own).
+ */
+export async function takenOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.candidateApp?.shell.mainView !== undefined);
+}
 
 /**
  * Draws the screen at rest into the running test's own output folder as `<name>.png` and attaches
@@ -119,7 +130,7 @@ export async function keepShot(page: Page, name: string, options: ShotOptions = 
 }
 
 /** Pictures on screen loaded (or failed), the icon font in place, fades and slides ended. */
-async function readyToDraw(page: Page): Promise<void> {
+export async function readyToDraw(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
     // Only pictures drawn in view: a hidden or far-off lazy one is never fetched.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, settled, test } from './fixtures';
+import { expect, expectAccessible, settled, takenOver, test } from './fixtures';
 
 const NETWORK_NOTICE = 'There seems to be a network problem';
 
@@ -52,6 +52,7 @@ test('a first start without any network explains it and starts once the network 
   await standIn.faults({ vendorConfig: null, hubConfig: null });
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(page.locator('._school-tabs a').first()).toBeVisible();
+  await takenOver(page);
   expect(await online(page)).toBe(true);
 });
 
@@ -61,6 +62,7 @@ test('a failed hub download with a saved hub copy still starts online', async ({
   await standIn.faults({ hubConfig: 'wrong-shape' });
   await page.reload();
   await expect(page.locator('._school-tabs a').first()).toBeVisible();
+  await takenOver(page);
   await expect(page.locator('._school-name')).toHaveText('Brightwork Staffing');
   await expect(page.locator('.notification')).toHaveCount(0);
   expect(await online(page)).toBe(true);
@@ -92,6 +94,8 @@ test('a configuration server slower than five seconds is given up on', async ({ 
   await page.clock.runFor(4_000);
   await expect(page.locator('.notification', { hasText: NETWORK_NOTICE })).toHaveCount(0);
   await page.clock.runFor(1_000);
+  // From here the start goes on in the page's own time (home is drawn at a frame).
+  await page.clock.resume();
   await expect(page.locator('.notification', { hasText: NETWORK_NOTICE })).toBeVisible();
   expect(await online(page)).toBe(false);
 });

@@ -4,7 +4,7 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
 import { bundledScript } from '../core/components';
-import { componentFolders, heavyImports, heavyModules, lazyStyles, startupChains, startupKeys, startupScripts } from './startup-scripts';
+import { componentFolders, frameworkInStart, heavyImports, heavyModules, lazyStyles, startupChains, startupKeys, startupScripts } from './startup-scripts';
 
 describe('start-up scripts', () => {
   it('are the components/<key>/<key>.ts files only, not the helpers beside them', () => {
@@ -43,11 +43,13 @@ describe('start-up scripts', () => {
     expect(typeof bundledScript(path) === 'function').toBe(found);
   });
 
-  it('are preloaded by the page with what they import, except what the main script brings', () => {
+  it('are preloaded by the page with what they import, with the main script, except what the start-up module brings', () => {
     const chunk = (fileName: string, imports: string[], extra: object = {}) => ({ type: 'chunk', fileName, imports, isEntry: false, facadeModuleId: null, moduleIds: [], ...extra });
     const bundle = Object.fromEntries([
-      chunk('assets/index.js', ['assets/shared-core.js'], { isEntry: true, facadeModuleId: '/app/core/main.ts' }),
+      chunk('assets/index.js', ['assets/shared-core.js'], { isEntry: true, facadeModuleId: '/app/core/boot.ts' }),
       chunk('assets/shared-core.js', []),
+      chunk('assets/main.js', ['assets/framework.js', 'assets/shared-core.js'], { facadeModuleId: '/app/core/main.ts' }),
+      chunk('assets/framework.js', []),
       chunk('assets/news.js', ['assets/content.js', 'assets/shared-core.js'], { facadeModuleId: '/app/components/news/news.ts' }),
       chunk('assets/content.js', ['assets/shared-core.js']),
       chunk('assets/news-page.js', ['assets/content.js'], { facadeModuleId: '/app/components/news/page.ts' }),
@@ -55,7 +57,7 @@ describe('start-up scripts', () => {
     ].map((item) => [item.fileName, item]));
     const hook = startupScripts().transformIndexHtml as { handler: (html: string, context: IndexHtmlTransformContext) => HtmlTagDescriptor[] };
     const tags = hook.handler('', { bundle } as unknown as IndexHtmlTransformContext);
-    expect(tags.map((tag) => tag.attrs?.href)).toEqual(['./assets/news.js', './assets/content.js']);
+    expect(tags.map((tag) => tag.attrs?.href)).toEqual(['./assets/main.js', './assets/framework.js', './assets/news.js', './assets/content.js']);
     expect(tags[0]?.attrs).toMatchObject({ rel: 'modulepreload', crossorigin: true });
   });
 });
@@ -107,10 +109,11 @@ describe('the start-up chain in one chunk', () => {
     expect(heavyImports(Object.keys(cyclic), graph(cyclic), '/app')).toEqual([]);
   });
 
-  it('put the start-up scripts and the helpers only they import in one chunk, what the main script imports in its own', () => {
+  it('put the start-up module in one chunk, what the main script adds in another, and the start-up scripts with the helpers only they import in a third', () => {
     const info = (importedIds: string[], isEntry = false) => ({ importedIds, isEntry });
     const modules: Record<string, ReturnType<typeof info>> = {
-      '/app/core/main.ts': info(['/app/core/registry.ts', '/app/core/components.ts'], true),
+      '/app/core/boot.ts': info(['/app/core/registry.ts'], true),
+      '/app/core/main.ts': info(['/app/core/registry.ts', '/app/core/components.ts']),
       '/app/core/components.ts': info([]),
       '/app/core/registry.ts': info([]),
       '/app/components/news/news.ts': info(['/app/components/news/feed.ts', '/app/core/registry.ts']),
@@ -119,9 +122,18 @@ describe('the start-up chain in one chunk', () => {
       '/app/components/news/page.ts': info(['/app/components/news/words.ts']),
       '/app/components/list/list.ts': info(['/app/core/registry.ts']),
     };
-    const { main, startup } = startupChains(Object.keys(modules), (id) => modules[id] ?? null);
-    expect([...main].sort()).toEqual(['/app/core/components.ts', '/app/core/main.ts', '/app/core/registry.ts']);
+    const { start, main, startup } = startupChains(Object.keys(modules), (id) => modules[id] ?? null);
+    expect([...start].sort()).toEqual(['/app/core/boot.ts', '/app/core/registry.ts']);
+    expect([...main].sort()).toEqual(['/app/core/components.ts', '/app/core/main.ts']);
     expect([...startup].sort()).toEqual(['/app/components/list/list.ts', '/app/components/news/feed.ts', '/app/components/news/news.ts', '/app/components/news/words.ts']);
+  });
+
+  it('name what of the page framework the start-up module would bring, but not its style sheets or its device test', () => {
+    expect(frameworkInStart([
+      '/app/core/boot.ts', '/app/node_modules/framework7/framework7-lite.esm.js', '/app/core/framework.ts',
+      '/app/node_modules/framework7/components/dialog/dialog.js', '/app/node_modules/framework7/components/dialog/dialog.css',
+      '/app/node_modules/framework7/framework7.css', '/app/node_modules/framework7/shared/get-device.js', '/app/node_modules/framework7/shared/utils.js',
+    ], '/app')).toEqual(['node_modules/framework7/framework7-lite.esm.js', 'core/framework.ts', 'node_modules/framework7/components/dialog/dialog.js', 'node_modules/framework7/shared/utils.js']);
   });
 
   it('keep each module run when first imported, in whichever chunk it is', () => {

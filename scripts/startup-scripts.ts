@@ -51,7 +51,9 @@ const HEAVY = /[\\/]node_modules[\\/](vue|@vue[\\/][^\\/]+|vuex|pdfjs-dist|signa
 
 /** The chunk that holds the start-up scripts, their helpers and the main script's code. */
 export const STARTUP_CHUNK = 'startup';
-/** The chunk of the main script's code (the entry itself only imports it). */
+/** The chunk of the start-up module's code, which draws home (the entry itself only imports it). */
+export const START_CHUNK = 'boot';
+/** The chunk of the main script's code: the framework and the shell, evaluated once home is drawn. */
 export const MAIN_CHUNK = 'main';
 
 type Graph = (id: string) => { importedIds: readonly string[] } | null;
@@ -104,8 +106,15 @@ export function lazyStyles(code: string, key: string, stylesModule: string): str
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null };
 
 
-/** Modules the main script brings, and those only the start-up scripts bring; worked out once a build. */
-let chains: { main: Set<string>; startup: Set<string> } | undefined;
+/** Modules the start-up module, the main script and only the start-up scripts bring; worked out once a build. */
+let chains: Chains | undefined;
+
+export interface Chains { start: Set<string>; main: Set<string>; startup: Set<string> }
+
+/** The start-up module: the page's entry, which draws home. */
+const START_SCRIPT = /[\\/]core[\\/]boot\.ts$/;
+/** The main script: the rest of the app behind home, which the start-up module imports with import(). */
+const MAIN_SCRIPT = /[\\/]core[\\/]main\.ts$/;
 
 function reach(from: readonly string[], graph: ModuleGraph['getModuleInfo'], into = new Set<string>(), stop = new Set<string>()): Set<string> {
   const stack = [...from];
@@ -118,10 +127,23 @@ function reach(from: readonly string[], graph: ModuleGraph['getModuleInfo'], int
   return into;
 }
 
-/** Works out, from the whole module graph, which modules only the start-up scripts bring. */
-export function startupChains(ids: readonly string[], graph: ModuleGraph['getModuleInfo']): { main: Set<string>; startup: Set<string> } {
-  const main = reach(ids.filter((id) => graph(id)?.isEntry), graph);
-  return { main, startup: reach(ids.filter((id) => STARTUP_SCRIPT.test(id)), graph, new Set(), main) };
+/**
+ * Works out, from the whole module graph, what the start-up module (the page's entry) brings, what
+ * the main script brings besides, and what only the start-up scripts bring.
+ */
+export function startupChains(ids: readonly string[], graph: ModuleGraph['getModuleInfo']): Chains {
+  const start = reach(ids.filter((id) => graph(id)?.isEntry), graph);
+  const main = reach(ids.filter((id) => MAIN_SCRIPT.test(id)), graph, new Set(), start);
+  return { start, main, startup: reach(ids.filter((id) => STARTUP_SCRIPT.test(id)), graph, new Set(), new Set([...start, ...main])) };
+}
+
+/** The page framework's code (its style sheets and its device test are not). */
+const FRAMEWORK_CODE = /[\\/]node_modules[\\/]framework7[\\/](?!shared[\\/]get-(device|support)\.js)(?!.*(\.css|[\\/]css)$).*\.js$|[\\/]core[\\/]framework\.ts$/;
+
+/** What of the page framework the start-up module brings: none may be evaluated before home is drawn. */
+export function frameworkInStart(start: Iterable<string>, root: string): string[] {
+  const short = (id: string) => id.replace(/^\0/, '').replace(`${resolve(root)}/`, '').replace(/\?.*$/, '');
+  return [...start].filter((id) => FRAMEWORK_CODE.test(id.replace(/\?.*$/, ''))).map(short);
 }
 
 /**
@@ -129,10 +151,12 @@ export function startupChains(ids: readonly string[], graph: ModuleGraph['getMod
  * imports stays in its own, so its styles stay in the one start-up sheet.
  */
 function startupChunkOf(id: string): string | null {
+  if (chains?.start.has(id)) return START_CHUNK;
   if (chains?.main.has(id)) return MAIN_CHUNK;
   return chains?.startup.has(id) ? STARTUP_CHUNK : null;
 }
 
+const FRAMEWORK_MESSAGE = 'The start-up module draws home before the page framework is evaluated; it may not import the framework\'s code:';
 const HEAVY_MESSAGE = 'The start-up chain brings what only pages should load; import it with import() from a page handler:';
 
 export function startupScripts(): Plugin {
@@ -145,7 +169,13 @@ export function startupScripts(): Plugin {
           rolldownOptions: {
             preserveEntrySignatures: 'allow-extension',
             // Each module's body runs when it is first imported, wherever it was bundled.
-            output: { strictExecutionOrder: true, codeSplitting: { groups: [{ name: startupChunkOf, debugName: 'start-up chain', includeDependenciesRecursively: false }] } },
+            output: {
+              strictExecutionOrder: true,
+              codeSplitting: { groups: [{ name: startupChunkOf, debugName: 'start-up chain', includeDependenciesRecursively: false }] },
+              // The group's name does not always reach the file's: the start-up module's chunk is named here.
+              chunkFileNames: (chunk: { name: string; moduleIds: readonly string[] }) =>
+                `assets/${chunk.moduleIds.some((id) => chains?.start.has(id) && START_SCRIPT.test(id)) ? START_CHUNK : '[name]'}-[hash].js`,
+            },
           },
         },
       };
@@ -161,6 +191,8 @@ export function startupScripts(): Plugin {
       const entries = [...this.getModuleIds()].filter((id) => STARTUP_SCRIPT.test(id) || this.getModuleInfo(id)?.isEntry);
       const heavy = heavyImports(entries, (id) => this.getModuleInfo(id), root);
       if (heavy.length > 0) this.error(`${HEAVY_MESSAGE}\n  ${heavy.join('\n  ')}`);
+      const framework = frameworkInStart(chains?.start ?? [], root);
+      if (framework.length > 0) this.error(`${FRAMEWORK_MESSAGE}\n  ${framework.join('\n  ')}`);
     },
     resolveId(id) {
       return id === STARTUP_SCRIPTS_ID ? RESOLVED_ID : null;
@@ -184,7 +216,7 @@ export function startupScripts(): Plugin {
         const bundle = context.bundle;
         if (!bundle) return [];
         const chunks = new Map(Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])));
-        // What the main script already brings needs no second link.
+        // What the start-up module already brings needs no second link.
         const loaded = new Set<string>();
         const walk = (fileName: string, into: Set<string>) => {
           if (into.has(fileName)) return;
@@ -193,7 +225,8 @@ export function startupScripts(): Plugin {
         };
         for (const chunk of chunks.values()) if (chunk.isEntry) walk(chunk.fileName, loaded);
         const wanted = new Set<string>();
-        // Each start-up script with what it brings (the main script too): none may bring page libraries.
+        // The main script and each start-up script with what they bring are fetched as the page
+        // loads (evaluated only once home is drawn); none may bring page libraries.
         const heavy: string[] = [];
         const heavyIn = (entry: string, files: Set<string>) => {
           const found = [...new Set([...files].flatMap((name) => {
@@ -204,8 +237,8 @@ export function startupScripts(): Plugin {
         };
         for (const chunk of chunks.values()) {
           if (chunk.isEntry && chunk.facadeModuleId) heavyIn(chunk.facadeModuleId, loaded);
-          const startup = (chunk.facadeModuleId && STARTUP_SCRIPT.test(chunk.facadeModuleId)) || chunk.moduleIds.some((id) => STARTUP_SCRIPT.test(id));
-          if (!startup) continue;
+          const behindHome = [chunk.facadeModuleId ?? '', ...chunk.moduleIds].some((id) => STARTUP_SCRIPT.test(id) || MAIN_SCRIPT.test(id));
+          if (!behindHome) continue;
           const own = new Set<string>();
           walk(chunk.fileName, own);
           for (const name of own) wanted.add(name);

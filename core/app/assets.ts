@@ -1,7 +1,6 @@
 // Pictures: the configured address online, a file shipped with the app offline; and the agency's
 // background behind pages.
 
-import { $ } from '../framework';
 import { cssUrl, safeColour } from '../css-values';
 import { shell } from '../state';
 import { online } from './online';
@@ -28,21 +27,25 @@ export function addBackground(pageType: string): void {
   // The page type names classes; anything else than a plain word is not one of ours.
   if (!/^[a-z0-9-]+$/i.test(pageType)) return;
   const attributes = shell.HUB_CONFIG?.attributes;
-  const content = $(`.${pageType}-content`);
+  const all = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
   const shade = () => {
-    content.css('background-color', CONTENT_SHADE);
-    content.find(`._school-${pageType}-page-content`).css('color', '#000');
+    for (const content of all(`.${pageType}-content`)) {
+      content.style.backgroundColor = CONTENT_SHADE;
+      content.querySelectorAll<HTMLElement>(`._school-${pageType}-page-content`).forEach((el) => { el.style.color = '#000'; });
+    }
   };
   const background = text(attributes?.app_attribute_background);
   if (background) {
     const picture = cssUrl(online() ? background : DEFAULT_BACKGROUND);
     if (picture) {
-      $('.page').css({ 'background-image': picture, 'background-size': 'cover', 'background-repeat': 'no-repeat', 'background-position': 'center' });
+      for (const page of all('.page')) {
+        Object.assign(page.style, { backgroundImage: picture, backgroundSize: 'cover', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' });
+      }
     }
     if (pageType !== 'index') shade();
     return;
   }
   const colour = safeColour(attributes?.app_attribute_primary_background);
-  if (colour) $(`.page[data-name="${pageType}"]`).css('background-color', colour);
+  if (colour) all(`.page[data-name="${pageType}"]`).forEach((page) => { page.style.backgroundColor = colour; });
   shade();
 }

@@ -1,6 +1,7 @@
 // The last start-up step: main view, default headers, page hooks and the home page.
 
 import type { Router } from 'framework7/types';
+import { releaseHeldInput } from '../early-input';
 import { $, f7 } from '../framework';
 import { pageHandler, registerPage, reinitHandler, type Page } from '../registry';
 import { shell } from '../state';
@@ -83,8 +84,6 @@ export function initApp(): void {
   app.on('pageReinit', (page: Page) => runHandler('reinit', page));
   shell.mainView = app.views.create('.view-main', { main: true, url: '/' });
   keepHistoryPages(shell.mainView.router);
-  // Page history follows the system back button on Android only.
-  if (IS_ANDROID) platform().lifecycle.onBackButton(handleBackButton);
 
   setStartHeaders();
   installPageHook();
@@ -92,4 +91,8 @@ export function initApp(): void {
   registerPage('index', homePageInit);
   const home = $('.view-main .page[data-name="index"]')[0] as (HTMLElement & { f7Page?: Page }) | undefined;
   runHandler('init', home?.f7Page ?? ({ name: 'index', el: home } as Page));
+  // Page history follows the system back button on Android only. A tap or Back press made while
+  // the framework loaded is carried out now that home does what it shows.
+  const back = IS_ANDROID ? handleBackButton : undefined;
+  if (!releaseHeldInput(back) && back) platform().lifecycle.onBackButton(back);
 }

@@ -7,10 +7,13 @@ import { bare } from '../http';
 import { registerComponent, clearRegistry, pageHandler } from '../registry';
 import { resetShell, shell } from '../state';
 import { fakeTransport, type FakeAnswer } from '../testing/fake-http';
-import { startUp, type StartOutcome } from './startup';
+import { startUp, type StartOutcome, type StartUpSteps } from './startup';
 
-vi.mock('./notify', () => ({ displayNotification: vi.fn() }));
-const { displayNotification } = await import('./notify');
+/** The steps around the framework: home drawn, the rest loaded, then the last step under test. */
+const steps = (rest: Partial<StartUpSteps> & Pick<StartUpSteps, 'initApp'>): StartUpSteps => ({ drawHome: vi.fn(), loadApp: vi.fn(async () => undefined), ...rest });
+
+vi.mock('./start-notices', () => ({ noticeWhenReady: vi.fn() }));
+const { noticeWhenReady: displayNotification } = await import('./start-notices');
 
 const tiles = (name: string) => JSON.stringify({ attributes: [{ app_attribute_template: 'business' }], controllers: [{ id: 1, controller_type: 'single', app_controller_name: name }] });
 const hub = { attributes: { app_attribute_primary: '#123456', app_attribute_companyname: 'Agency' }, components: ['Timesheets'] };
@@ -65,7 +68,7 @@ describe('the app configuration fallbacks', () => {
     const { store } = setUp(download, saved, shipped);
     const before = store.getItem('1042-app-config');
     const initApp = vi.fn();
-    const outcome = await startUp({ initApp });
+    const outcome = await startUp(steps({ initApp }));
 
     expect(outcome).toBe<StartOutcome>(used ? 'home' : 'no-app-config');
     expect(initApp).toHaveBeenCalledTimes(used ? 1 : 0);
@@ -86,7 +89,7 @@ describe('the app configuration fallbacks', () => {
     const text = JSON.stringify({ controllers: [{ id: 1, controller_type: 'single', app_controller_name: 'Say "hi" \\ to\nus\t' }] });
     const { store } = setUp('ok', 'absent', 'ok');
     fakeTransport(bare, (request) => (request.url.includes('/quarvo-app/') ? { body: hub } : { body: text }));
-    await startUp({ initApp: vi.fn() });
+    await startUp(steps({ initApp: vi.fn() }));
     const stored = store.getItem('1042-app-config') ?? '';
     expect(stored.startsWith('"') && stored.endsWith('"')).toBe(true);
     expect(JSON.parse(stored)).toBe(text);
@@ -96,7 +99,7 @@ describe('the app configuration fallbacks', () => {
 describe('the hub configuration', () => {
   it('posts app_id with a 5 s time-out and fetches the hub file with a cache-busting time', async () => {
     const { sent } = setUp('ok', 'absent', 'ok');
-    await startUp({ initApp: vi.fn() });
+    await startUp(steps({ initApp: vi.fn() }));
     expect(sent[0]).toMatchObject({ method: 'POST', url: 'http://127.0.0.1:4174/vendor/api/v1/app/json/', data: 'app_id=1042', timeout: 5000 });
     expect(sent[1]?.url).toMatch(/^http:\/\/127\.0\.0\.1:4174\/hub\/quarvo-app\/1042\.json\?v=\d{13}$/);
     expect(sent[1]?.timeout).toBe(5000);
@@ -118,7 +121,7 @@ describe('the hub configuration', () => {
     const { store } = setUp('ok', 'absent', 'ok', answer);
     if (savedHub === null) store.removeItem('1042-hub-config');
     else store.setItem('1042-hub-config', savedHub);
-    expect(await startUp({ initApp: vi.fn() })).toBe(outcome);
+    expect(await startUp(steps({ initApp: vi.fn() }))).toBe(outcome);
     expect(store.getItem('1042-hub-config')).toBe(replaced ? JSON.stringify({ ...hub, components: ['Shifts'] }) : savedHub);
     // The hub download never touches the app configuration's offline state.
     expect(shell.DOWNLOAD_ABORTED).toBe(false);
@@ -126,7 +129,7 @@ describe('the hub configuration', () => {
 
   it('never puts a hostile primary colour into the styles', async () => {
     setUp('ok', 'absent', 'ok', { body: { ...hub, attributes: { app_attribute_primary: 'red; background: url(http://evil.test/x)' } } });
-    await startUp({ initApp: vi.fn() });
+    await startUp(steps({ initApp: vi.fn() }));
     expect(shell.PRIMARY_COLOUR).toBe('');
     expect(document.documentElement.style.getPropertyValue('--agency-color')).toBe('');
   });
@@ -147,7 +150,7 @@ describe('component scripts', () => {
     };
     const initApp = vi.fn(() => order.push('initApp'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await startUp({ initApp, loader, products });
+    await startUp(steps({ initApp, loader, products }));
     expect(order).toEqual(['components/bmi/components/chart.js', 'components/bmi/components/chart.js', 'components/single/single', 'components/broken/broken', 'components/list/list', 'initApp']);
     expect(pageHandler('list')).toBeTypeOf('function');
   });
@@ -156,7 +159,7 @@ describe('component scripts', () => {
     setUp('ok', 'absent', 'ok');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const initApp = vi.fn();
-    expect(await startUp({ initApp, products: { products: 3 } })).toBe('no-products');
+    expect(await startUp(steps({ initApp, products: { products: 3 } }))).toBe('no-products');
     expect(initApp).not.toHaveBeenCalled();
   });
 
@@ -164,14 +167,14 @@ describe('component scripts', () => {
     const { sent } = setUp('ok', 'absent', 'ok');
     const order: string[] = [];
     const { default: shipped } = await import('../json/products.json');
-    await startUp({ initApp: vi.fn(), loader: (path) => async () => void order.push(path) });
+    await startUp(steps({ initApp: vi.fn(), loader: (path) => async () => void order.push(path) }));
     expect(order).toEqual([...shipped.components, ...shipped.products.map((key) => `components/${key}/${key}`)]);
     expect(sent.map((request) => request.url).filter((url) => url.includes('products'))).toEqual([]);
   });
 
   it('a home page that cannot be built gives the start-failure screen, not a blank one', async () => {
     setUp('ok', 'absent', 'ok');
-    expect(await startUp({ initApp: () => { throw new TypeError('boom'); } })).toBe('no-start');
+    expect(await startUp(steps({ initApp: () => { throw new TypeError('boom'); } }))).toBe('no-start');
     expect(document.querySelector('.start-failure')?.textContent).toContain('The app could not start');
     document.querySelector('.start-failure')?.remove();
   });
@@ -179,6 +182,32 @@ describe('component scripts', () => {
   it('a full store never stops start-up', async () => {
     const { store } = setUp('ok', 'absent', 'ok');
     store.full = true;
-    expect(await startUp({ initApp: vi.fn() })).toBe('home');
+    expect(await startUp(steps({ initApp: vi.fn() }))).toBe('home');
+  });
+
+  it('draws home from the configurations before the rest of the app loads, then runs the component scripts and the last step', async () => {
+    setUp('ok', 'absent', 'ok');
+    const order: string[] = [];
+    const outcome = await startUp({
+      drawHome: () => order.push(`draw, busy dialog ${document.querySelector('.dialog-preloader') ? 'up' : 'gone'}, ${shell.HUB_CONFIG ? 'hub read' : 'no hub'}`),
+      loadApp: async () => void order.push(`load, busy dialog ${document.querySelector('.dialog-preloader') ? 'up' : 'gone'}`),
+      loader: (path) => (path.endsWith('single') ? async () => void order.push('script') : undefined),
+      initApp: () => order.push('init'),
+    });
+    expect(outcome).toBe('home');
+    expect(order).toEqual(['draw, busy dialog up, hub read', 'load, busy dialog gone', 'script', 'init']);
+  });
+
+  it.each([
+    ['drawing home', { drawHome: () => { throw new TypeError('no page'); } }],
+    ['loading the rest of the app', { loadApp: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) }],
+  ])('a failure %s gives the start-failure screen and never runs the last step', async (_what, failing) => {
+    setUp('ok', 'absent', 'ok');
+    const initApp = vi.fn();
+    expect(await startUp(steps({ initApp, ...failing }))).toBe('no-start');
+    expect(initApp).not.toHaveBeenCalled();
+    expect(document.querySelector('.dialog-preloader')).toBeNull();
+    expect(document.querySelector('.start-failure')?.textContent).toContain('The app could not start');
+    document.querySelector('.start-failure')?.remove();
   });
 });

@@ -1,13 +1,13 @@
 // Start-up: from the device-ready event to the home page. Each step starts only when the previous
 // one has finished; a failed download falls back to the saved copy (and, for the app configuration,
-// to the copy shipped in customer/), and a bad reply never replaces a good saved copy.
+// to the copy shipped in customer/), and a bad reply never replaces a good saved copy. Home is
+// drawn from the configurations before the page framework has loaded (this module needs none of
+// it); the component scripts and the home page's own behaviour follow once it has.
 
-import type { Dialog } from 'framework7/types';
 import { platform } from '../../platform';
 import { asHubConfig, asProductList, parseAppConfig, type AppConfig, type ProductList } from '../config-types';
 import { loadComponentScripts, type ScriptLoader } from '../components';
 import { safeColour } from '../css-values';
-import { f7, hasFramework } from '../framework';
 import { bare, request } from '../http';
 import { loadSanitizer } from '../markup';
 // The product list is part of the build: no request before the component scripts run.
@@ -16,7 +16,7 @@ import { APP_ID, CONFIG_TIMEOUT_MS, HUB_URL, VENDOR_API, VIDEO_PLAYER_SCRIPT } f
 import { shell } from '../state';
 import { inkOn } from './contrast';
 import { tilesHoldMarkup } from './tiles/layouts';
-import { displayNotification } from './notify';
+import { noticeWhenReady } from './start-notices';
 import { showStartFailure } from './start-failure';
 
 export const PRELOADER_TEXT = 'Updating App... Please wait';
@@ -25,18 +25,26 @@ export const hubConfigKey = (): string => `${APP_ID}-hub-config`;
 export const LAST_UPDATED_KEY = 'app-config-last-updated';
 export const shippedConfigPath = (): string => `customer/${APP_ID}.json`;
 
-let preloader: Dialog.Dialog | undefined;
+const PRELOADER_LINES = 8;
+
+/** The framework's busy dialog, drawn as it draws it: the framework is not there yet. */
+function preloaderMarkup(android: boolean): string {
+  const inner = android
+    ? '<span class="preloader-inner"><svg viewBox="0 0 36 36"><circle cx="18" cy="18" r="16"></circle></svg></span>'
+    : `<span class="preloader-inner">${'<span class="preloader-inner-line"></span>'.repeat(PRELOADER_LINES)}</span>`;
+  return `<div class="dialog-backdrop backdrop-in start-preloader"></div><div class="dialog dialog-no-buttons dialog-preloader modal-in start-preloader" style="display: block"><div class="dialog-inner"><div class="dialog-title">${PRELOADER_TEXT}</div><div class="preloader">${inner}</div></div></div>`;
+}
 
 function showPreloader(): void {
-  if (hasFramework()) preloader = f7().dialog.preloader(PRELOADER_TEXT);
+  if (typeof document === 'undefined') return;
+  const root = document.querySelector('#app') ?? document.body;
+  if (root.querySelector('.start-preloader')) return;
+  root.insertAdjacentHTML('beforeend', preloaderMarkup(document.documentElement.classList.contains('md')));
 }
 
 export function hidePreloader(): void {
-  const dialog = preloader;
-  preloader = undefined;
-  if (!dialog) return;
-  // Without animation: a close animation started while the open one runs never ends.
-  dialog.close(false);
+  if (typeof document === 'undefined') return;
+  document.querySelectorAll('.start-preloader').forEach((el) => el.remove());
 }
 
 /** Parses an app configuration text into `_data`; a text that is not a configuration throws. */
@@ -97,7 +105,7 @@ function savedConfigText(): string | undefined {
 
 /** After a failed download: the saved copy, or else the copy shipped with the app. */
 export async function loadSavedConfig(): Promise<boolean> {
-  displayNotification('There seems to be a network problem', 'The app will work in offline mode until you reconnect to a network.');
+  noticeWhenReady('There seems to be a network problem', 'The app will work in offline mode until you reconnect to a network.');
   const saved = savedConfigText();
   if (saved !== undefined) {
     try {
@@ -181,6 +189,11 @@ export async function loadProducts(loader?: ScriptLoader, products: unknown = bu
 }
 
 export interface StartUpSteps {
+  /** Draws home from the configurations; the framework has not loaded yet. */
+  drawHome(): void;
+  /** The framework and the rest of the app: evaluated once home is drawn. */
+  loadApp(): Promise<void>;
+  /** The last step, once the component scripts have run: the framework takes home over. */
   initApp(): void;
   loader?: ScriptLoader;
   /** The product list; the one built in by default. */
@@ -189,30 +202,41 @@ export interface StartUpSteps {
 
 export type StartOutcome = 'home' | 'no-app-config' | 'no-hub-config' | 'no-products' | 'no-start';
 
-/** The whole chain, run on device ready. */
-export async function startUp(steps: StartUpSteps): Promise<StartOutcome> {
-  showPreloader();
-  const outcome = await configure(steps.loader, steps.products);
-  if (outcome !== 'home') {
-    hidePreloader();
-    showStartFailure(outcome);
-    return outcome;
-  }
-  try {
-    steps.initApp();
-  } catch (error) {
-    console.error('The home page could not be built', error);
-    hidePreloader();
-    showStartFailure('no-start');
-    return 'no-start';
-  }
+function failed(outcome: Exclude<StartOutcome, 'home'>, error?: unknown): StartOutcome {
+  if (error !== undefined) console.error('The app could not start', error);
+  hidePreloader();
+  showStartFailure(outcome);
   return outcome;
 }
 
-async function configure(loader?: ScriptLoader, products?: unknown): Promise<StartOutcome> {
+/** The whole chain, run on device ready. */
+export async function startUp(steps: StartUpSteps): Promise<StartOutcome> {
+  showPreloader();
+  const configured = await configure();
+  if (configured !== 'home') return failed(configured);
+  try {
+    steps.drawHome();
+  } catch (error) {
+    return failed('no-start', error);
+  }
+  hidePreloader();
+  try {
+    await steps.loadApp();
+  } catch (error) {
+    return failed('no-start', error);
+  }
+  if (!(await loadProducts(steps.loader, steps.products))) return failed('no-products');
+  try {
+    steps.initApp();
+  } catch (error) {
+    return failed('no-start', error);
+  }
+  return 'home';
+}
+
+async function configure(): Promise<StartOutcome> {
   if (!(await downloadConfig()) && !(await loadSavedConfig())) return 'no-app-config';
   if (!(await getHubConfig()) && !loadSavedHubConfig()) return 'no-hub-config';
-  if (!(await loadProducts(loader, products))) return 'no-products';
   // Tiles whose labels hold markup are drawn sanitized; other homes draw without the sanitizer.
   if (tilesHoldMarkup(shell._data?.controllers)) await loadSanitizer();
   return 'home';

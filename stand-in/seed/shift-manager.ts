@@ -150,7 +150,9 @@ const AISHA_PLANS: ShiftPlan[] = [
 
 /** Jordan's shift that starts soon: pending, so it becomes the current shift once accepted. */
 function soonShift(id: number, now: Dayjs): LegacyShiftRecord {
-  const start = now.add(20, 'minute').second(0);
+  // Today's, even late in the evening (the calendar marks today with it).
+  const soon = now.add(20, 'minute').second(0);
+  const start = soon.isSame(now, 'day') ? soon : now.endOf('day').second(0).millisecond(0);
   const end = start.add(6, 'hour');
   const site = LEGACY_SITES[0]!;
   return {
