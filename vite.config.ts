@@ -5,7 +5,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import { builtColorSchemes, startColours } from './scripts/material-colors.ts';
 import { silentGlyphs } from './scripts/silent-glyphs.ts';
 import { startupScripts } from './scripts/startup-scripts.ts';
-import { themeStyles } from './scripts/theme-styles.ts';
+import { startSheetLists, themeStyles } from './scripts/theme-styles.ts';
 
 /** Folders the app reads as files at run time (product list, shipped configuration, pictures). */
 const APP_FILE_FOLDERS = ['customer', 'core/json', 'core/img'];
@@ -31,7 +31,7 @@ function copyAppFiles(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), builtColorSchemes(), startColours(), startupScripts(), themeStyles(), copyAppFiles()],
+  plugins: [vue(), builtColorSchemes(), startColours(), startSheetLists(), startupScripts(), themeStyles(), copyAppFiles()],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -22,6 +22,8 @@
     found.disconnect();
     afterNextPaint((time) => {
       bench.tileCount = document.querySelectorAll(TILES).length;
+      // Builds that draw home with the framework have it running by then.
+      bench.frameworkAtPaint = Boolean(document.querySelector('#app')?.f7);
       painted(time);
     });
   });

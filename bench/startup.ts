@@ -156,6 +156,7 @@ ${probe}`);
 interface Bench {
   tilesPainted: Promise<number>;
   takenOver: Promise<number>;
+  frameworkAtPaint: boolean;
   warmed: Promise<boolean>;
   tileCount: number;
   longTasks: { start: number; duration: number }[];
@@ -258,7 +259,9 @@ async function startOnce(browser: Browser, target: Target): Promise<Start> {
   process.stderr.write(`  ${target.name}\n`);
   const { context, page, problems } = await openPage(browser, target);
   const homeMs = await homeDrawn(page, target, problems);
-  const takenOverMs = target.app ? await within(page.evaluate(() => (window as unknown as BenchWindow).__bench.takenOver), STEP_TIMEOUT_MS, `${target.name}: the framework taking home over`) : homeMs;
+  const drewWithFramework = !target.app || await page.evaluate(() => (window as unknown as BenchWindow).__bench.frameworkAtPaint);
+  const takenOverMs = drewWithFramework ? homeMs
+    : await within(page.evaluate(() => (window as unknown as BenchWindow).__bench.takenOver), STEP_TIMEOUT_MS, `${target.name}: the framework taking home over`);
   const loaded = await bytesBefore(page, target, homeMs);
   const longestTaskMs = await page.evaluate((time) => Math.max(0, ...(window as unknown as BenchWindow).__bench.longTasks
     .filter((task) => task.start < time).map((task) => task.duration)), homeMs);

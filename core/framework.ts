@@ -18,6 +18,7 @@ import 'framework7/components/panel/css';
 import 'framework7/components/pull-to-refresh/css';
 import 'framework7/components/form/css';
 import { IS_ANDROID, THEME } from './platform-flags';
+import { loadStartSheetLists } from './css/start-sheet-lists';
 import { pageFileLoader } from './page-files';
 import { loadStyles, PAGE_STYLES, registerStyles } from './styles';
 
@@ -25,6 +26,8 @@ export { pageFileLoader };
 
 // Those only pages and popups draw with come once home is drawn.
 registerStyles(PAGE_STYLES, [
+  // The lists of the framework's core sheet, which the build takes out of the start-up sheet.
+  () => loadStartSheetLists(),
   () => import('framework7/components/card/css'),
   () => import('framework7/components/input/css'),
   () => import('framework7/components/grid/css'),

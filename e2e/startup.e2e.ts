@@ -121,9 +121,15 @@ for (const android of [false, true]) {
     expect(sheets.filter((entry) => !entry.startsWith('200 '))).toEqual([]);
     // The start-up sheet is the one written per theme (named after the checkout's folder, whatever it is).
     const startSheet = /\.(ios|md)\.css$/;
-    expect(sheets.filter((entry) => startSheet.test(entry))).toEqual([]);
+    // (Its list rules come once home is drawn: at most once, and maybe as the tap comes.)
+    expect(sheets.filter((entry) => startSheet.test(entry) && !/-lists\./.test(entry))).toEqual([]);
+    expect(sheets.filter((entry) => /-lists\./.test(entry)).length).toBeLessThanOrEqual(1);
     const linked = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => new URL(link.href).pathname));
-    expect(linked.filter((path) => startSheet.test(path))).toEqual([expect.stringMatching(android ? /\.md\.css$/ : /\.ios\.css$/)]);
+    // Its list rules, linked once home is drawn, sit between the framework's core and the rest.
+    const theme = android ? /\.md\.css$/ : /\.ios\.css$/;
+    expect(linked.filter((path) => startSheet.test(path))).toEqual([
+      expect.stringMatching(/-core\.(ios|md)\.css$/), expect.stringMatching(/-lists\.(ios|md)\.css$/), expect.stringMatching(/^(?!.*-(core|lists)\.).*\.(ios|md)\.css$/)]);
+    expect(linked.filter((path) => startSheet.test(path)).every((path) => theme.test(path))).toBe(true);
   });
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { themeChooser, themeSheet, themeSheetReferences } from './theme-styles';
+import { readFileSync } from 'node:fs';
+import { markLists, splitAtLists, themeChooser, themeSheet, themeSheetReferences } from './theme-styles';
 
 describe('a theme style sheet', () => {
   it.each([
@@ -44,5 +45,26 @@ describe('references to the start-up sheet in pages loaded later', () => {
       (new Function('m', 'document', `let x, y; ${mended}; return [m, x];`) as (m: object, document: object) => unknown)(m, document);
       expect(m.f).toEqual(['./list-Bs.js', `./index-Bu.${theme}.css`, './list-D.css']);
     }
+  });
+});
+
+describe('the list rules of the framework\'s core sheet', () => {
+  it('are marked in the framework\'s own sheet and split out of the built one, the rest in order around them', () => {
+    const core = readFileSync('node_modules/framework7/framework7.css', 'utf8');
+    const marked = markLists(core);
+    // As a minifier leaves it: the marks stay rules of their own.
+    const built = marked.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s*\n\s*/g, '');
+    const parts = splitAtLists(built);
+    expect(parts?.lists).toMatch(/^:root\s*\{\s*--f7-list/);
+    expect(parts?.lists).toContain('.list .item-content');
+    expect(parts?.before).toContain('.navbar');
+    expect(parts?.before).not.toContain('.list .item-content');
+    expect(parts?.after).toMatch(/^:root\s*\{\s*--f7-badge/);
+    expect(`${parts?.before}${parts?.lists}${parts?.after}`).toBe(built.replace(/\.start-sheet-lists-(begin|end)\{--start-sheet-lists-\1:0\}/g, ''));
+  });
+
+  it('leave a sheet without the marks whole', () => {
+    expect(splitAtLists('.a{x:1}.b{x:2}')).toBeNull();
+    expect(() => markLists('.a{x:1}')).toThrow(/list section/);
   });
 });

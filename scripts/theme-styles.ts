@@ -89,6 +89,38 @@ export function themeSheet(css: string, theme: Theme): string {
   return out;
 }
 
+/**
+ * The framework's list rules sit in the middle of its core sheet, and home draws no list: they are
+ * cut out of the start-up sheet and linked once home is drawn, in their place between what came
+ * before them and what came after (the cascade is the same), by `loadStartSheetLists`.
+ */
+const FRAMEWORK_CORE_SHEET = /[\\/]node_modules[\\/]framework7[\\/]framework7\.css$/;
+const LISTS_BEGIN = '/* === List View === */';
+const LISTS_END = '/* === Badge === */';
+/** Rules that survive minifying, put around the list rules in the framework's source. */
+const MARK = (edge: 'begin' | 'end') => `.start-sheet-lists-${edge}{--start-sheet-lists-${edge}:0}`;
+const MARKS = /\.start-sheet-lists-(begin|end)\s*\{\s*--start-sheet-lists-\1\s*:\s*0\s*;?\s*\}/g;
+
+/** Marks where the list rules begin and end in the framework's core sheet. */
+export function markLists(css: string): string {
+  const begin = css.indexOf(LISTS_BEGIN);
+  const end = css.indexOf(LISTS_END);
+  if (begin < 0 || end < begin) throw new Error('The framework\'s core sheet no longer has its list section where the start-up sheet expects it');
+  return `${css.slice(0, begin)}${MARK('begin')}\n${css.slice(begin, end)}${MARK('end')}\n${css.slice(end)}`;
+}
+
+/** The built start-up sheet as what comes before the list rules, the list rules, and the rest; null when unmarked. */
+export function splitAtLists(css: string): { before: string; lists: string; after: string } | null {
+  const marks = [...css.matchAll(MARKS)];
+  if (marks.length !== 2 || marks[0]![1] !== 'begin' || marks[1]![1] !== 'end') return null;
+  const [begin, end] = marks as [RegExpExecArray, RegExpExecArray];
+  return {
+    before: css.slice(0, begin.index),
+    lists: css.slice(begin.index + begin[0].length, end.index),
+    after: css.slice(end.index + end[0].length),
+  };
+}
+
 /** Runs in the page as it is parsed: the theme the app will take (see core/platform-flags.ts). */
 export function themeChooser(): string {
   return `(${platformFlags.toString()})(window.NATIVE_PLATFORM, location.search).theme`;
@@ -104,6 +136,18 @@ export function themeSheetReferences(code: string, sheet: string): string {
   const named = new RegExp(`(["'\`])(\\./|\\.\\./assets/|assets/)?${escaped}\\.css\\1`, 'g');
   return code.replace(named, (_, quote: string, folder = '') =>
     `${quote}${folder}${file}.${quote}+(document.documentElement.classList.contains("md")?"md":"ios")+${quote}.css${quote}`);
+}
+
+/** Puts the list marks into the framework's core sheet as it is read. */
+export function startSheetLists(): Plugin {
+  return {
+    name: 'start-sheet-lists',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      return FRAMEWORK_CORE_SHEET.test(id.replace(/\?.*$/, '')) ? { code: markLists(code), map: null } : null;
+    },
+  };
 }
 
 export function themeStyles(): Plugin {
@@ -135,12 +179,25 @@ export function themeStyles(): Plugin {
       const sheet = link ? (bundle[`${link[2]}.css`] as Rollup.OutputAsset | undefined) : undefined;
       if (!link || !sheet) return;
       const css = String(sheet.source);
-      for (const theme of ['ios', 'md'] as const) {
-        this.emitFile({ type: 'asset', fileName: `${link[2]}.${theme}.css`, source: themeSheet(css, theme) });
+      const parts = splitAtLists(css);
+      const name = link[2];
+      const theme = themeChooser();
+      const crossorigin = link[1] ?? '';
+      for (const each of ['ios', 'md'] as const) {
+        if (!parts) {
+          this.emitFile({ type: 'asset', fileName: `${name}.${each}.css`, source: themeSheet(css, each) });
+          continue;
+        }
+        // The rest keeps the sheet's name: pages loaded later name it among what they need.
+        this.emitFile({ type: 'asset', fileName: `${name}-core.${each}.css`, source: themeSheet(parts.before, each) });
+        this.emitFile({ type: 'asset', fileName: `${name}-lists.${each}.css`, source: themeSheet(parts.lists, each) });
+        this.emitFile({ type: 'asset', fileName: `${name}.${each}.css`, source: themeSheet(parts.after, each) });
       }
-      delete bundle[`${link[2]}.css`];
-      startSheet = link[2];
-      const write = `'<link rel="stylesheet"${link[1] ?? ''} href="./${link[2]}.' + ${themeChooser()} + '.css">'`;
+      delete bundle[`${name}.css`];
+      startSheet = name;
+      const write = parts
+        ? `'<link rel="stylesheet"${crossorigin} href="./${name}-core.' + ${theme} + '.css"><link rel="stylesheet"${crossorigin} href="./${name}.' + ${theme} + '.css" data-lists="./${name}-lists.' + ${theme} + '.css">'`
+        : `'<link rel="stylesheet"${crossorigin} href="./${name}.' + ${theme} + '.css">'`;
       // Written by the parser, so it blocks the first paint exactly as the link it replaces.
       html = html.replace(link[0], `<script>document.write(${write});</script>`);
       page.source = html;

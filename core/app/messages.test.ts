@@ -9,6 +9,8 @@ import { fakeTransport, type FakeAnswer } from '../testing/fake-http';
 import { calculatePushNotificationBadge, LAST_SEEN_KEY, showPushNotificationPopup, unreadCount } from './messages';
 
 vi.mock('./notify', () => ({ displayNotification: vi.fn() }));
+// The page styles the popup waits for are in place, as they are soon after home is drawn.
+vi.mock('../styles', async (original) => ({ ...(await original<typeof import('../styles')>()), loadStyles: () => Promise.resolve() }));
 const { displayNotification } = await import('./notify');
 
 const entry = (n: number) => ({ created_at: `2026-03-0${n} 09:00`, push_message: `Message ${n}` });

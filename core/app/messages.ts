@@ -7,7 +7,7 @@ import { html } from '../markup';
 import { APP_ID, VENDOR_URL } from '../settings';
 import { pushTokenKey, shell } from '../state';
 import { displayNotification } from './notify';
-import { PAGE_STYLES, registerStyles } from '../styles';
+import { loadStyles, PAGE_STYLES, registerStyles } from '../styles';
 
 registerStyles(PAGE_STYLES, [() => import('./messages.css')]);
 
@@ -86,7 +86,8 @@ let opening = false;
 export function showPushNotificationPopup(): void {
   if (opening) return;
   opening = true;
-  void getPushNotifications().then((entries) => {
+  // The popup's list is drawn with the page styles (they come once home is drawn).
+  void Promise.all([getPushNotifications(), loadStyles(PAGE_STYLES)]).then(([entries]) => {
     opening = false;
     if (!entries) {
       displayNotification('There seems to be a network problem!', 'The service is currently unavailable, please try again.');
