@@ -26,9 +26,14 @@ import type { PushMessage } from './registry';
 
 type Rest = typeof import('./main');
 
-/** Resolves at the start of the frame after the next one: what was drawn has been painted. */
+/** Resolves once the next frame has been handed over: what was drawn has been painted. */
 function painted(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+  return new Promise((resolve) => requestAnimationFrame(() => {
+    // A task queued from the frame's callback runs after the frame.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(undefined);
+  }));
 }
 
 let rest: Promise<Rest> | undefined;

@@ -11,6 +11,7 @@ import { shell } from '../state';
 import { addBackground } from './assets';
 import { inkOn } from './contrast';
 import { drawTabs, type DrawTabsOptions } from './tiles/draw-tabs';
+import { fitLabelsWhenDrawn } from './tiles/fit-labels';
 import { labelMarkup } from './tiles/layouts';
 
 export const HOME_TITLE_MAX = 20;
@@ -140,16 +141,18 @@ export function homeDrawn(): boolean {
 
 /** Draws home from the two configurations: what the framework takes over, unchanged, when it comes. */
 export function drawHome(options: DrawTabsOptions = {}): void {
-  document.documentElement.style.height = `${window.innerHeight}px`;
   shell.schoolName = String(shell.HUB_CONFIG?.attributes.app_attribute_companyname ?? '');
   drawBranding();
-  drawTabs(APP_ID, options);
+  const tiles = drawTabs(APP_ID, options);
   addBackground('index');
   // The button keeps the number as its address; once bound, the tap alone dials, once.
   document.querySelectorAll('.toolbar-call').forEach((call) => call.setAttribute('href', `tel:${contactDetails().telephone}`));
   const home = document.querySelector(HOME);
   // The router sets the first page current as it takes it over.
   home?.classList.add('page-current');
+  // Measured once everything is written, so the styles are worked out once.
+  document.documentElement.style.height = `${window.innerHeight}px`;
   home?.querySelectorAll<HTMLElement>('.navbar').forEach(centreTitle);
+  if (tiles) fitLabelsWhenDrawn(tiles);
   home?.setAttribute('data-drawn', '');
 }

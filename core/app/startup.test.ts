@@ -210,4 +210,25 @@ describe('component scripts', () => {
     expect(document.querySelector('.start-failure')?.textContent).toContain('The app could not start');
     document.querySelector('.start-failure')?.remove();
   });
+
+  it('asks for the hub configuration while the app configuration is on its way, and takes them in that order', async () => {
+    const store = new MemoryStore();
+    usePlatform({ storage: store, appFiles: new FakeAppFiles({}) });
+    let answerApp: (answer: FakeAnswer) => void = () => undefined;
+    const sent = fakeTransport(bare, (request) => (request.url.includes('/quarvo-app/')
+      ? { body: hub }
+      : new Promise<FakeAnswer>((resolve) => { answerApp = resolve; })));
+    const drawn = vi.fn();
+    const started = startUp(steps({ drawHome: drawn, initApp: vi.fn(), loader: () => undefined }));
+    await vi.waitFor(() => expect(sent.map((request) => request.url.includes('/quarvo-app/') ? 'hub' : 'app')).toEqual(['app', 'hub']));
+    // The hub's reply is in, but nothing is taken before the app configuration is.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shell.HUB_CONFIG).toBeUndefined();
+    expect(store.getItem('1042-hub-config')).toBeNull();
+    answerApp({ body: tiles('downloaded') });
+    expect(await started).toBe('home');
+    expect(shell._data?.controllers?.[0]?.app_controller_name).toBe('downloaded');
+    expect(shell.HUB_CONFIG?.attributes.app_attribute_companyname).toBe('Agency');
+    expect(drawn).toHaveBeenCalledTimes(1);
+  });
 });

@@ -8,7 +8,7 @@ import { platform } from '../../platform';
 import { asHubConfig, asProductList, parseAppConfig, type AppConfig, type ProductList } from '../config-types';
 import { loadComponentScripts, type ScriptLoader } from '../components';
 import { safeColour } from '../css-values';
-import { bare, request } from '../http';
+import { bare, request, type Result } from '../http';
 import { loadSanitizer } from '../markup';
 // The product list is part of the build: no request before the component scripts run.
 import bundledProducts from '../json/products.json';
@@ -144,13 +144,17 @@ function takeHubConfig(value: unknown): void {
   }
 }
 
-/** Downloads the hub configuration; true when it was taken. */
-export async function getHubConfig(): Promise<boolean> {
-  const reply = await request<unknown>({
+function requestHubConfig(): Promise<Result<unknown>> {
+  return request<unknown>({
     url: `${HUB_URL}/quarvo-app/${APP_ID}.json?v=${Date.now()}`,
     timeout: CONFIG_TIMEOUT_MS,
     client: bare,
   });
+}
+
+/** Downloads the hub configuration (or takes the reply to a download already asked for); true when it was taken. */
+export async function getHubConfig(asked: Promise<Result<unknown>> = requestHubConfig()): Promise<boolean> {
+  const reply = await asked;
   if (!reply.ok) return false;
   try {
     takeHubConfig(reply.data);
@@ -235,8 +239,12 @@ export async function startUp(steps: StartUpSteps): Promise<StartOutcome> {
 }
 
 async function configure(): Promise<StartOutcome> {
-  if (!(await downloadConfig()) && !(await loadSavedConfig())) return 'no-app-config';
-  if (!(await getHubConfig()) && !loadSavedHubConfig()) return 'no-hub-config';
+  // The hub configuration needs nothing of the app configuration: both are asked for at once
+  // (the app's first) and taken in their order.
+  const appConfig = downloadConfig();
+  const hubReply = requestHubConfig();
+  if (!(await appConfig) && !(await loadSavedConfig())) return 'no-app-config';
+  if (!(await getHubConfig(hubReply)) && !loadSavedHubConfig()) return 'no-hub-config';
   // Tiles whose labels hold markup are drawn sanitized; other homes draw without the sanitizer.
   if (tilesHoldMarkup(shell._data?.controllers)) await loadSanitizer();
   return 'home';

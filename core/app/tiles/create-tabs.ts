@@ -5,6 +5,7 @@ import type { View } from 'framework7/types';
 import { APP_ID } from '../../settings';
 import { displayNotification } from '../notify';
 import { drawTabs, type DrawTabsOptions } from './draw-tabs';
+import { fitLabelsWhenDrawn } from './fit-labels';
 
 export { BANNER_APP_ID, BANNER_PICTURE, homeTabs, tileContext } from './draw-tabs';
 export type CreateTabsOptions = DrawTabsOptions;
@@ -23,5 +24,7 @@ export function bindUnavailableTiles(area: ParentNode | null = document.querySel
 
 /** Empties the tile area and fills it in the configured layout. The view is not used. */
 export function createTabs(_view?: View.View, options: CreateTabsOptions = {}): void {
-  bindUnavailableTiles(drawTabs(APP_ID, options));
+  const area = drawTabs(APP_ID, options);
+  if (area) fitLabelsWhenDrawn(area);
+  bindUnavailableTiles(area);
 }

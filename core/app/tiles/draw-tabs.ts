@@ -8,7 +8,6 @@ import { shell } from '../../state';
 import { getAsset } from '../assets';
 import { hubHasComponent, hubHasLegacyTimesheets } from '../hub';
 import { decideTiles, sortTabs, type Tab, type TileContext } from '../tiles';
-import { fitLabelsWhenDrawn } from './fit-labels';
 import { renderLayout, type LayoutResult } from './layouts';
 
 /** The one other agency whose build shows its banner above the tiles, whatever the layout. */
@@ -53,7 +52,10 @@ function applyLogoArea(logo: LayoutResult['logo']): void {
   area.classList.add('home-logo-replaced');
 }
 
-/** Empties the tile area and fills it in the configured layout; the tile area, if the page has one. */
+/**
+ * Empties the tile area and fills it in the configured layout; the tile area, if the page has one.
+ * Its big labels are fitted by the caller (`fitLabelsWhenDrawn`) once everything is written.
+ */
 export function drawTabs(appId: number, options: DrawTabsOptions = {}): HTMLElement | undefined {
   const tabs = homeTabs();
   const layout = shell._data?.attributes?.[0]?.app_attribute_template;
@@ -72,6 +74,5 @@ export function drawTabs(appId: number, options: DrawTabsOptions = {}): HTMLElem
   area.innerHTML = html`${banner(options.appId ?? appId)}${result.tiles}`.value;
   area.setAttribute('data-layout', typeof layout === 'string' ? layout : '');
   applyLogoArea(result.logo);
-  fitLabelsWhenDrawn(area);
   return area;
 }
