@@ -6,6 +6,7 @@ import { builtColorSchemes, startColours } from './scripts/material-colors.ts';
 import { silentGlyphs } from './scripts/silent-glyphs.ts';
 import { startupScripts } from './scripts/startup-scripts.ts';
 import { startSheetLists, themeStyles } from './scripts/theme-styles.ts';
+import { windowOnce } from './scripts/window-once.ts';
 
 /** Folders the app reads as files at run time (product list, shipped configuration, pictures). */
 const APP_FILE_FOLDERS = ['customer', 'core/json', 'core/img'];
@@ -31,7 +32,7 @@ function copyAppFiles(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), builtColorSchemes(), startColours(), startSheetLists(), startupScripts(), themeStyles(), copyAppFiles()],
+  plugins: [vue(), builtColorSchemes(), startColours(), startSheetLists(), startupScripts(), themeStyles(), copyAppFiles(), windowOnce()],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
