@@ -140,7 +140,33 @@ export function createFramework(root = '#app'): Framework7 {
   });
   leaveNothingBehind(instance);
   reachablePickers(instance);
+  sizeNavbarsInFrame(instance);
   return instance;
+}
+
+/**
+ * A bar's title is placed by measuring the bar. A page opening asked for it three times (the
+ * framework as the page starts, the page hook for every bar, the page once built), each read after
+ * writes and so each a layout of its own. The measuring waits for the coming frame, once per bar,
+ * where the frame lays the page out anyway: the title is in place before that frame is drawn.
+ */
+function sizeNavbarsInFrame(app: Framework7): void {
+  const size = app.navbar.size.bind(app.navbar);
+  const waiting = new Set<HTMLElement>();
+  let asked = false;
+  const sizeWaiting = () => {
+    asked = false;
+    const navbars = [...waiting];
+    waiting.clear();
+    for (const navbar of navbars) if (navbar.isConnected) size(navbar);
+  };
+  app.navbar.size = (el: Parameters<typeof size>[0]) => {
+    (typeof el === 'string' ? $(el) : $(el as HTMLElement)).each((navbar: HTMLElement) => { waiting.add(navbar); });
+    if (asked || waiting.size === 0) return;
+    asked = true;
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(sizeWaiting);
+    else setTimeout(sizeWaiting, 0);
+  };
 }
 
 /**

@@ -66,6 +66,15 @@ describe('page statistics', () => {
     expect(await statsFor(page('single', { index: '0' }))).toEqual([]);
   });
 
+  it('an opening posts its record once the page\'s first frame is drawn, not before', async () => {
+    pageEntry(page('single', { index: '0' }));
+    // A task later the opening's frame has not been drawn yet: nothing has gone.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toHaveLength(0);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await vi.waitFor(() => expect(sent.map((request) => String(request.data))).toEqual(['controller_id=301&app_id=1042']));
+  });
+
   it('a failed post changes nothing and is not retried', async () => {
     sent = fakeTransport(bare, () => 'network');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

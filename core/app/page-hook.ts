@@ -62,10 +62,17 @@ export function sizeNavbars(): void {
   $('.view-main .navbar').each((navbar: HTMLElement) => f7().navbar.size(navbar));
 }
 
+/** Once the coming frame is drawn: what a page opening need not wait for. */
+function afterFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
+}
+
 export function pageEntry(page: Page): void {
   if (page.view && shell.mainView && page.view !== shell.mainView) return;
   sizeNavbars();
-  postPageStats(page);
+  // Building the record and handing it to the network cost a tenth of an opening on a slow phone.
+  afterFrame(() => postPageStats(page));
   colourPage();
   setToolbar(page.name);
 }
