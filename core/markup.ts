@@ -129,6 +129,11 @@ export function loadSanitizer(): Promise<void> {
   return loading;
 }
 
+/** Whether the sanitizer has come (markup is then sanitized, not shown as text). */
+export function sanitizerLoaded(): boolean {
+  return purify !== undefined;
+}
+
 /** True when a text needs the sanitizer: DOMPurify gives a text without "<" back as it is. */
 export function holdsMarkup(body: unknown): boolean {
   return body !== null && body !== undefined && String(body).includes('<');

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { declarePage } from './page-model';
 import { clearRegistry, registerComponent } from './registry';
 import { clearStyles, loadStyles, registerStyles } from './styles';
-import { homeTileKeys, warmAfterHome, WARMED_EVENT, whenWarmed, warmTile, warmTiles } from './warm';
+import { markup, SERVER_LINK_CLASS } from './markup';
+import { homeTileKeys, warmAfterHome, warmSanitizer, WARMED_EVENT, whenWarmed, warmTile, warmTiles } from './warm';
 
 afterEach(() => {
   clearRegistry();
@@ -70,5 +71,14 @@ describe('warming the pages of home tiles', () => {
     const home = document.createElement('div');
     home.innerHTML = '<div class="_school-tabs"><a data-type="list"></a><div><a data-type="hub-shifts"></a></div><a></a></div><a data-type="single"></a>';
     expect(homeTileKeys(home)).toEqual(['list', 'hub-shifts']);
+  });
+});
+
+describe('warming the sanitizer', () => {
+  it('sanitizes its sample in an inert document: nothing of it reaches the page, and page markup is sanitized as before', async () => {
+    const before = document.body.innerHTML;
+    await warmSanitizer();
+    expect(document.body.innerHTML).toBe(before);
+    expect(markup('<p onclick="x()"><a href="javascript:alert(1)">a</a><script>x()</script></p>').value).toBe(`<p><a class="${SERVER_LINK_CLASS}">a</a></p>`);
   });
 });

@@ -3,6 +3,7 @@
 // only loads: it builds nothing and asks no server.
 
 import { pageFileLoader } from './framework';
+import { formMarkup, loadSanitizer, markup, sanitizerLoaded } from './markup';
 import { componentByKey, type PageHandler } from './registry';
 import { loadStyles, PAGE_STYLES } from './styles';
 
@@ -58,9 +59,25 @@ const warmed = new Promise<void>((resolve) => {
   };
 });
 
-/** After home: the tiles' pages, then every other component's styles (styles.ts `warmStyles`). */
+/**
+ * What server markup is made of. A page's first sanitizing otherwise pays for setting the sanitizer
+ * up and for compiling its code, a fifth of a first open on a slow phone; it is done here, in an
+ * inert document (nothing in the sample loads or runs).
+ */
+const MARKUP_SAMPLE = '<h2 class="lead" style="color: #333">A</h2><p><a href="https://example.org/" target="_blank">b</a> <b>c</b></p><ul><li>d</li></ul>';
+
+export function warmSanitizer(): Promise<void> {
+  return loadSanitizer().then(() => {
+    // Not come: the first page tells it, as it would have.
+    if (!sanitizerLoaded()) return;
+    markup(MARKUP_SAMPLE);
+    formMarkup(`<label><input type="checkbox" name="agree"> e</label>${MARKUP_SAMPLE}`);
+  });
+}
+
+/** After home: the tiles' pages, the sanitizer, then every other component's styles (styles.ts `warmStyles`). */
 export function warmAfterHome(keys: readonly string[], warmStyles: (then: () => void) => void): void {
-  warmTiles(keys, () => warmStyles(warmedNow));
+  warmTiles(keys, () => void warmSanitizer().then(() => warmStyles(warmedNow)));
 }
 
 /** Settles once everything warming after home fetches has come (tests count nodes after it). */
