@@ -36,6 +36,21 @@ function painted(): Promise<void> {
   }));
 }
 
+/**
+ * Fetches (and compiles) the scripts behind home, which the build names in the page, without
+ * running them: started once the configuration requests are out, so they never stand before them.
+ */
+function preloadRest(): void {
+  const files = document.querySelector<HTMLMetaElement>('meta[name="rest-of-app"]')?.content.split(' ').filter(Boolean) ?? [];
+  for (const href of files) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
 let rest: Promise<Rest> | undefined;
 let loaded: Rest | undefined;
 let started = false;
@@ -52,11 +67,8 @@ export const mobile = {
   initialize(): void {
     markTheme(document.documentElement, window.devicePixelRatio || 1, getDevice());
     const root = document.querySelector('#app');
-    if (root) {
-      // The framework's root class, which sizes the app to the screen, as the framework will set it.
-      root.classList.add('framework7-root');
-      holdInput(root, IS_ANDROID ? platform().lifecycle : undefined);
-    }
+    // The page carries the framework's root class (which sizes the app to the screen) from the start.
+    if (root) holdInput(root, IS_ANDROID ? platform().lifecycle : undefined);
     mobile.bindEvents();
   },
   bindEvents(): void {
@@ -75,6 +87,8 @@ export const mobile = {
         started = true;
       },
     });
+    // The configuration requests went out as the start began.
+    preloadRest();
   },
   onDeviceResume(): void {
     // A resume during the configuration downloads has nothing to restart.

@@ -12,9 +12,10 @@ export interface Lifecycle {
 /** The browser preview is ready once the document has loaded; it resumes when the tab is shown again. */
 export const webLifecycle: Lifecycle = {
   onDeviceReady(listener) {
-    const fire = () => setTimeout(listener, 0);
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fire, { once: true });
-    else fire();
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => setTimeout(listener, 0), { once: true });
+    // The page's one module script runs once the document is parsed: ready as soon as it has
+    // finished (a task later, a frame of the bare page could be drawn first, for nothing).
+    else queueMicrotask(listener);
   },
   onResume(listener) {
     let hidden = document.visibilityState === 'hidden';

@@ -43,7 +43,7 @@ describe('start-up scripts', () => {
     expect(typeof bundledScript(path) === 'function').toBe(found);
   });
 
-  it('are preloaded by the page with what they import, with the main script, except what the start-up module brings', () => {
+  it('are named for the start-up module to preload with what they import, with the main script, except what it brings', () => {
     const chunk = (fileName: string, imports: string[], extra: object = {}) => ({ type: 'chunk', fileName, imports, isEntry: false, facadeModuleId: null, moduleIds: [], ...extra });
     const bundle = Object.fromEntries([
       chunk('assets/index.js', ['assets/shared-core.js'], { isEntry: true, facadeModuleId: '/app/core/boot.ts' }),
@@ -57,8 +57,7 @@ describe('start-up scripts', () => {
     ].map((item) => [item.fileName, item]));
     const hook = startupScripts().transformIndexHtml as { handler: (html: string, context: IndexHtmlTransformContext) => HtmlTagDescriptor[] };
     const tags = hook.handler('', { bundle } as unknown as IndexHtmlTransformContext);
-    expect(tags.map((tag) => tag.attrs?.href)).toEqual(['./assets/main.js', './assets/framework.js', './assets/news.js', './assets/content.js']);
-    expect(tags[0]?.attrs).toMatchObject({ rel: 'modulepreload', crossorigin: true });
+    expect(tags).toEqual([{ tag: 'meta', attrs: { name: 'rest-of-app', content: './assets/main.js ./assets/framework.js ./assets/news.js ./assets/content.js' }, injectTo: 'head' }]);
   });
 });
 
@@ -85,7 +84,7 @@ describe('the start-up chain', () => {
 
   it('lets DOMPurify and the framework through', () => {
     const ids = ['/app/node_modules/dompurify/dist/purify.es.mjs', '/app/node_modules/framework7/components/card/card.js', '/app/core/vue/mount.ts'];
-    expect(hook.handler('', build(ids)).length).toBe(2);
+    expect(String(hook.handler('', build(ids))[0]?.attrs?.content).split(' ')).toEqual(['./assets/news.js', './assets/news-lib.js']);
   });
 });
 

@@ -8,7 +8,7 @@
 
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { Plugin } from 'vite';
 
 export const STARTUP_SCRIPTS_ID = 'virtual:startup-scripts';
 const RESOLVED_ID = `\0${STARTUP_SCRIPTS_ID}`;
@@ -51,6 +51,8 @@ const HEAVY = /[\\/]node_modules[\\/](vue|@vue[\\/][^\\/]+|vuex|pdfjs-dist|signa
 
 /** The chunk that holds the start-up scripts, their helpers and the main script's code. */
 export const STARTUP_CHUNK = 'startup';
+/** The page's list of the script files behind home, which the start-up module preloads (core/boot.ts). */
+export const REST_OF_APP_META = 'rest-of-app';
 /** The chunk of the start-up module's code, which draws home (the entry itself only imports it). */
 export const START_CHUNK = 'boot';
 /** The chunk of the main script's code: the framework and the shell, evaluated once home is drawn. */
@@ -245,11 +247,10 @@ export function startupScripts(): Plugin {
           heavyIn(chunk.facadeModuleId ?? chunk.fileName, own);
         }
         if (heavy.length > 0) throw new Error(`${HEAVY_MESSAGE}\n  ${heavy.join('\n  ')}`);
-        return [...wanted].filter((name) => !loaded.has(name)).map((name): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` },
-          injectTo: 'head',
-        }));
+        // Named, not linked: the start-up module preloads them once the configuration requests are
+        // out, so their fetching and compiling never stands before those requests.
+        const files = [...wanted].filter((name) => !loaded.has(name)).map((name) => `./${name}`);
+        return files.length === 0 ? [] : [{ tag: 'meta', attrs: { name: REST_OF_APP_META, content: files.join(' ') }, injectTo: 'head' }];
       },
     },
   };

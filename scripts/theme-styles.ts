@@ -196,10 +196,11 @@ export function themeStyles(): Plugin {
       delete bundle[`${name}.css`];
       startSheet = name;
       const write = parts
-        ? `'<link rel="stylesheet"${crossorigin} href="./${name}-core.' + ${theme} + '.css"><link rel="stylesheet"${crossorigin} href="./${name}.' + ${theme} + '.css" data-lists="./${name}-lists.' + ${theme} + '.css">'`
-        : `'<link rel="stylesheet"${crossorigin} href="./${name}.' + ${theme} + '.css">'`;
-      // Written by the parser, so it blocks the first paint exactly as the link it replaces.
-      html = html.replace(link[0], `<script>document.write(${write});</script>`);
+        ? `'<link rel="stylesheet"${crossorigin} href="./${name}-core.' + t + '.css"><link rel="stylesheet"${crossorigin} href="./${name}.' + t + '.css" data-lists="./${name}-lists.' + t + '.css">'`
+        : `'<link rel="stylesheet"${crossorigin} href="./${name}.' + t + '.css">'`;
+      // Written by the parser, so it blocks the first paint exactly as the link it replaces. The
+      // root takes the theme's class at once, so the first styles are worked out in the theme.
+      html = html.replace(link[0], `<script>(function (t) { document.documentElement.classList.add(t); document.write(${write}); })(${theme});</script>`);
       page.source = html;
     },
   };
