@@ -66,19 +66,23 @@ export function builtColorSchemes(): Plugin {
 
 interface FrameworkApp extends FrameworkDefaults { mdColorScheme?: string }
 
-/** The colour variables the framework writes into the page as it is created, by its own code. */
-export async function frameworkColourStyles(): Promise<string> {
+/** The colours home draws with before the framework is there: the theme's, and red for the toolbar's badge. */
+export const HOME_COLOURS = ['primary', 'red'];
+
+/** The colour variables the framework writes into the page as it is created (of `only` those colours), by its own code. */
+export async function frameworkColourStyles(only?: readonly string[]): Promise<string> {
   const { colorThemeCSSStyles } = await import('framework7/shared/utils.js') as unknown as { colorThemeCSSStyles(colors: Record<string, string>, scheme?: string): string };
   const { default: Framework7 } = await import('framework7/lite');
   const running = (Framework7 as unknown as { instance?: FrameworkApp }).instance;
   const app = running ?? new (Framework7 as unknown as new (params: object) => FrameworkApp)({ init: false });
-  return colorThemeCSSStyles(app.colors, app.mdColorScheme ?? app.params.mdColorScheme);
+  const colors = only ? Object.fromEntries(Object.entries(app.colors).filter(([name]) => only.includes(name))) : app.colors;
+  return colorThemeCSSStyles(colors, app.mdColorScheme ?? app.params.mdColorScheme);
 }
 
 /**
- * Home is drawn before the framework is evaluated: the page carries the framework's colour
- * variables from the start (the framework writes the same ones as it is created, and the page's
- * copy is then taken away).
+ * Home is drawn before the framework is evaluated: the page carries the framework's variables of
+ * the colours home draws with from the start (the framework writes them, with the others, as it is
+ * created, and the page's copy is then taken away).
  */
 export function startColours(): Plugin {
   let styles: Promise<string> | undefined;
@@ -88,7 +92,7 @@ export function startColours(): Plugin {
       order: 'pre',
       // First in the head after the character set, where the framework puts its own.
       async handler(html) {
-        styles ??= frameworkColourStyles();
+        styles ??= frameworkColourStyles(HOME_COLOURS);
         return html.replace(/(<meta charset="[^"]*">)/i, `$1\n    <style data-start-colours>${await styles}</style>`);
       },
     },
