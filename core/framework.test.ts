@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { f7 } from './framework';
-import { testFramework } from './testing/framework';
+const files = vi.hoisted(() => ({ load: vi.fn<() => Promise<string>>() }));
+vi.mock('./page-files', () => ({ pageFileLoader: (key: string) => (key === 'news' ? files.load : undefined) }));
+
+const { f7, pageFile } = await import('./framework');
+const { testFramework } = await import('./testing/framework');
 
 beforeAll(() => testFramework());
 
@@ -50,5 +53,17 @@ describe('bar titles', () => {
     bar.remove();
     await nextFrame();
     expect(reads).toBe(0);
+  });
+});
+
+describe('page files', () => {
+  it('are loaded once, and again after a failed load', async () => {
+    files.load.mockRejectedValueOnce(new Error('offline')).mockResolvedValue('<div class="page"></div>');
+    const news = pageFile('news', 'news')!;
+    await expect(news()).rejects.toThrow('offline');
+    expect(await news()).toBe('<div class="page"></div>');
+    expect(await pageFile('news', 'news')!()).toBe('<div class="page"></div>');
+    expect(files.load).toHaveBeenCalledTimes(2);
+    expect(pageFile('no-such-page', 'no-such-page')).toBeUndefined();
   });
 });

@@ -24,6 +24,28 @@ import { loadStyles, PAGE_STYLES, registerStyles } from './styles';
 
 export { pageFileLoader };
 
+const pageFiles = new Map<string, Promise<string>>();
+
+/**
+ * A page's markup file, loaded once (again after a failure). Asking the module system again for a
+ * module it holds still costs a task, so an open waited for one more turn of the event loop, and
+ * a frame could be drawn between the tap and the page.
+ */
+export function pageFile(key: string, page: string): (() => Promise<string>) | undefined {
+  const load = pageFileLoader(key, page);
+  if (!load) return undefined;
+  const path = `${key}/${page}`;
+  return () => {
+    let file = pageFiles.get(path);
+    if (!file) {
+      file = load();
+      pageFiles.set(path, file);
+      file.catch(() => pageFiles.delete(path));
+    }
+    return file;
+  };
+}
+
 // Those only pages and popups draw with come once home is drawn.
 registerStyles(PAGE_STYLES, [
   // The lists of the framework's core sheet, which the build takes out of the start-up sheet.
@@ -116,7 +138,7 @@ const routes: Router.RouteParameters[] = [
       const resolve = context.resolve as (route: { content: string }) => void;
       const reject = context.reject as () => void;
       const key = to.params.key ?? '';
-      const load = pageFileLoader(key, to.params.page ?? '');
+      const load = pageFile(key, to.params.page ?? '');
       if (!load) {
         reject();
         return;

@@ -2,7 +2,7 @@
 // tile per idle moment once home is drawn, so a first tap seldom waits on the network. Warming
 // only loads: it builds nothing and asks no server.
 
-import { pageFileLoader } from './framework';
+import { pageFile } from './framework';
 import { formMarkup, loadSanitizer, markup, sanitizerLoaded } from './markup';
 import { componentByKey, type PageHandler } from './registry';
 import { loadStyles, PAGE_STYLES } from './styles';
@@ -20,7 +20,7 @@ export function warmable<T extends PageHandler>(handler: T, load: Load): T {
 /** Everything a component's first open would fetch; a failure is left for the open to tell. */
 export function warmTile(key: string): Promise<void> {
   const loads: Promise<unknown>[] = [loadStyles(PAGE_STYLES), loadStyles(key)];
-  const file = pageFileLoader(key, key);
+  const file = pageFile(key, key);
   if (file) loads.push(file());
   for (const handler of Object.values(componentByKey(key)?.pages ?? {})) {
     const load = pageCode.get(handler);
