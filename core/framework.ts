@@ -158,7 +158,9 @@ export function createFramework(root = '#app'): Framework7 {
     statusbar: { enabled: false },
     touch: { tapHold: false },
     navbar: { iosCenterTitle: true },
-    view: { iosSwipeBack: !IS_ANDROID, browserHistory: false },
+    // Pages of the main view's history stay in the document with their scroll (init.ts): the
+    // router's own saving of it read the page being left as the next went in, a forced layout.
+    view: { iosSwipeBack: !IS_ANDROID, browserHistory: false, restoreScrollTopOnBack: false },
   });
   leaveNothingBehind(instance);
   reachablePickers(instance);
