@@ -21,20 +21,11 @@ import { platform } from '../platform';
 import { drawHome, markTheme } from './app/home-draw';
 import { startUp } from './app/startup';
 import { holdInput } from './early-input';
+import { framePainted } from './frames';
 import { IS_ANDROID } from './platform-flags';
 import type { PushMessage } from './registry';
 
 type Rest = typeof import('./main');
-
-/** Resolves once the next frame has been handed over: what was drawn has been painted. */
-function painted(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => {
-    // A task queued from the frame's callback runs after the frame.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(undefined);
-  }));
-}
 
 /**
  * Fetches (and compiles) the scripts behind home, which the build names in the page, without
@@ -79,7 +70,7 @@ export const mobile = {
     void startUp({
       drawHome: () => drawHome(),
       loadApp: async () => {
-        await painted();
+        await framePainted();
         await loadRest();
       },
       initApp: () => {

@@ -9,6 +9,7 @@ import { displayNotification } from './app/notify';
 import { handlePush, releaseHeldPushes } from './app/push';
 import { showNoticesWith } from './app/start-notices';
 import { frameworkSystemDialog } from './app/system-dialog';
+import { afterFrame } from './frames';
 import { createFramework } from './framework';
 import { loadSanitizer } from './markup';
 import { VIDEO_PLAYER_SCRIPT } from './settings';
@@ -16,12 +17,6 @@ import { loadStyles, PAGE_STYLES, warmStyles } from './styles';
 import { homeTileKeys, warmAfterHome } from './warm';
 
 export { handlePush };
-
-/** Runs `task` once the next frame has been painted: at the start of the frame after it. */
-export function afterPaint(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(task));
-  else setTimeout(task, 0);
-}
 
 /** Told once the framework has taken home over (the bench times it). */
 export const TAKEN_OVER_EVENT = 'candidate-app:taken-over';
@@ -34,7 +29,7 @@ export function initApp(): void {
   releaseHeldPushes();
   // Once home is painted, the styles pages and popups draw with (the first tap may open
   // one); while nothing else happens, what the tiles' pages need, then every other style.
-  afterPaint(() => {
+  afterFrame(() => {
     void loadSanitizer();
     void loadStyles(PAGE_STYLES);
     warmAfterHome(homeTileKeys(), warmStyles);

@@ -13,7 +13,6 @@ import { homePageInit } from './home';
 import { displayNotification } from './notify';
 import { installPageHook } from './page-hook';
 import { pushNotificationInit } from './push';
-import { hidePreloader } from './startup';
 
 function runHandler(kind: 'init' | 'reinit', page: Page): void {
   const handler = kind === 'init' ? pageHandler(page.name) : reinitHandler(page.name);
@@ -63,10 +62,8 @@ export function keepHistoryPages(router: Router.Router): void {
   };
 }
 
+/** The framework takes over the home page drawn from the configurations (`drawHome`, which also set its height and the agency's name). */
 export function initApp(): void {
-  hidePreloader();
-  document.documentElement.style.height = `${window.innerHeight}px`;
-  shell.schoolName = String(shell.HUB_CONFIG?.attributes.app_attribute_companyname ?? '');
   pushNotificationInit();
 
   const app = f7();

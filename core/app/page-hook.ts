@@ -2,6 +2,7 @@
 // against the page's tile, gives the agency colour to the colour classes and sets the toolbar.
 
 import { f7, $ } from '../framework';
+import { afterFrame } from '../frames';
 import { bare, request } from '../http';
 import { queryIndex } from '../pages';
 import { IS_ANDROID } from '../platform-flags';
@@ -60,12 +61,6 @@ export function setToolbar(pageName: string): void {
 /** The main view's navbars are measured again, so each title sits right. */
 export function sizeNavbars(): void {
   $('.view-main .navbar').each((navbar: HTMLElement) => f7().navbar.size(navbar));
-}
-
-/** Once the coming frame is drawn: what a page opening need not wait for. */
-function afterFrame(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
-  else setTimeout(task, 0);
 }
 
 export function pageEntry(page: Page): void {

@@ -42,7 +42,7 @@ function showPreloader(): void {
   root.insertAdjacentHTML('beforeend', preloaderMarkup(document.documentElement.classList.contains('md')));
 }
 
-export function hidePreloader(): void {
+function hidePreloader(): void {
   if (typeof document === 'undefined') return;
   document.querySelectorAll('.start-preloader').forEach((el) => el.remove());
 }
